@@ -1,0 +1,9 @@
+/**
+ * Build-time configuration. Expo inlines `process.env.EXPO_PUBLIC_*` when the
+ * bundle is built, so each value must be read with its full literal name.
+ * Nothing here has a built-in default: a build without settings talks to no
+ * backend rather than to a wrong one.
+ */
+export const BACKEND_URL: string = process.env.EXPO_PUBLIC_BACKEND_URL ?? '';
+export const BACKEND_ANON_KEY: string = process.env.EXPO_PUBLIC_BACKEND_ANON_KEY ?? '';
+export const CHAT_URL: string = process.env.EXPO_PUBLIC_CHAT_URL ?? '';

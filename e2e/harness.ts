@@ -1,0 +1,78 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
+
+import { type RunningBackend, startBackend } from '../server';
+import { type StaticServer, serveWeb } from '../scripts/serve-web';
+import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { ARTIFACTS_DIR, E2E_BACKEND_PORT, E2E_BUILD_DIR, e2eJwtSecret } from './config';
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+export interface AppUnderTest {
+  page: Page;
+  context: BrowserContext;
+  backend: RunningBackend;
+  /** Where the app is served, without a trailing slash. */
+  baseUrl: string;
+  /** Uncaught errors thrown in the page so far. */
+  pageErrors: Error[];
+}
+
+export interface AppOptions {
+  /** Create the demo accounts in the fresh database. */
+  seed?: boolean;
+  /** Runs before the app's first page loads, e.g. to put a stored session in place. */
+  beforeLoad?: (app: Omit<AppUnderTest, 'page'> & { page: Page }) => Promise<void>;
+}
+
+let browser: Browser | undefined;
+let web: StaticServer | undefined;
+
+before(async () => {
+  browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
+  web = await serveWeb(E2E_BUILD_DIR, 0);
+});
+
+after(async () => {
+  await browser?.close();
+  await web?.close();
+});
+
+function slug(name: string): string {
+  return name.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '').toLowerCase();
+}
+
+/**
+ * One end-to-end test: a fresh stand-in database, a fresh browser context
+ * (empty storage) at a phone's size, and a screenshot in e2e/artifacts when it fails.
+ */
+export function e2eTest(name: string, body: (app: AppUnderTest) => Promise<void>, options: AppOptions = {}): void {
+  test(name, async () => {
+    if (!browser || !web) throw new Error('the browser did not start');
+    const backend = await startBackend({ port: E2E_BACKEND_PORT, jwtSecret: e2eJwtSecret(), seed: options.seed });
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'pl-PL', timezoneId: 'Europe/Warsaw' });
+    const page = await context.newPage();
+    const pageErrors: Error[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error));
+    const app: AppUnderTest = { page, context, backend, baseUrl: web.url, pageErrors };
+    try {
+      if (options.beforeLoad) await options.beforeLoad(app);
+      await body(app);
+    } catch (error) {
+      mkdirSync(ARTIFACTS_DIR, { recursive: true });
+      await page.screenshot({ path: path.join(ARTIFACTS_DIR, `${slug(name)}.png`) }).catch(() => undefined);
+      throw error;
+    } finally {
+      await context.close();
+      await backend.close();
+    }
+  });
+}
+
+/** Waits until the page's path is `pathname`. */
+export async function waitForPath(page: Page, pathname: string | RegExp, timeout = 15000): Promise<void> {
+  await page.waitForURL((url) => (typeof pathname === 'string' ? url.pathname === pathname : pathname.test(url.pathname)), { timeout });
+}

@@ -1,0 +1,13 @@
+/** App tests: jest-expo renders components with the native preset. Server and end-to-end tests run under node's own runner. */
+module.exports = {
+  preset: 'jest-expo',
+  roots: ['<rootDir>'],
+  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/', '<rootDir>/scripts/', '<rootDir>/dist/', '<rootDir>/.e2e-build/'],
+  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/.e2e-build/'],
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@noble/.*|@gorhom/.*|react-native-toast-message|@supabase/.*|@tanstack/.*|zustand|date-fns|@date-fns/.*))',
+  ],
+};

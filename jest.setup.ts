@@ -1,0 +1,4 @@
+// Tests never reach a real backend; these values only make the client constructible.
+process.env.EXPO_PUBLIC_BACKEND_URL = process.env.EXPO_PUBLIC_BACKEND_URL ?? 'http://127.0.0.1:54321';
+process.env.EXPO_PUBLIC_BACKEND_ANON_KEY = process.env.EXPO_PUBLIC_BACKEND_ANON_KEY ?? 'test-anon-key';
+process.env.EXPO_PUBLIC_CHAT_URL = process.env.EXPO_PUBLIC_CHAT_URL ?? 'ws://127.0.0.1:54321/v1/ws';
