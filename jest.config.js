@@ -3,8 +3,8 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/', '<rootDir>/scripts/', '<rootDir>/dist/', '<rootDir>/.e2e-build/'],
-  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/.e2e-build/'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/', '<rootDir>/scripts/', '<rootDir>/dist/', '<rootDir>/.e2e-build-[0-9]+/'],
+  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/.e2e-build-[0-9]+/'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
   transformIgnorePatterns: [

@@ -30,6 +30,10 @@ function newestSourceChange(): number {
   return newest;
 }
 
+function configHash(config: WebBuildConfig): string {
+  return createHash('sha256').update(JSON.stringify(config)).digest('hex').slice(0, 12);
+}
+
 function stampFor(config: WebBuildConfig): string {
   return createHash('sha256')
     .update(JSON.stringify({ config, sources: newestSourceChange() }))
@@ -76,12 +80,13 @@ export async function ensureWebBuild(
   const stamp = stampFor(config);
   if (!force && isCurrent(absolute, stamp)) return;
   console.log(`building the web app into ${outDir} ...`);
-  await run(process.execPath, [require.resolve('expo/bin/cli'), 'export', '-p', 'web', '--output-dir', absolute, '--clear'], {
+  await run(process.execPath, [require.resolve('expo/bin/cli'), 'export', '-p', 'web', '--output-dir', absolute], {
     ...process.env,
     CI: '1',
     EXPO_PUBLIC_BACKEND_URL: config.backendUrl,
     EXPO_PUBLIC_BACKEND_ANON_KEY: config.anonKey,
     EXPO_PUBLIC_CHAT_URL: config.chatUrl,
+    LIRENA_METRO_CACHE_DIR: path.join(ROOT, 'node_modules', '.cache', 'metro-' + configHash(config)),
   });
   writeFileSync(path.join(absolute, STAMP_FILE), JSON.stringify({ stamp }));
 }
