@@ -1,0 +1,149 @@
+import { useEffect } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Animated, {
+  Easing,
+  cancelAnimation,
+  useAnimatedProps,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withSequence,
+  withTiming,
+} from 'react-native-reanimated';
+import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
+
+import { colors } from '../palette';
+import { HeartLogo } from './HeartLogo';
+import { heartRingGeometry } from './heartRingGeometry';
+import { APPEAR_SCALE, EPSILON, clampProgress, nextSweep, progressAccessibilityValue } from './heartProgressRule';
+
+const AnimatedCircle = Animated.createAnimatedComponent(Circle);
+
+export const HEART_PROGRESS_APPEAR_MS = 340;
+export const HEART_PROGRESS_HIDE_MS = 200;
+export const HEART_PROGRESS_SETTLE_MS = 200;
+export const HEART_BEAT_MS = 520;
+const BEAT_SCALE = 1.06;
+
+export interface HeartProgressProps {
+  /** The fraction to show, 0 to 1. */
+  progress: number;
+  visible?: boolean;
+  /** How long the arc takes to follow a rise. */
+  smoothingMs?: number;
+  size?: number;
+  color?: string;
+  trackColor?: string;
+  discColor?: string;
+  pulsing?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The heart ring as a determinate indicator: the arc grows clockwise from 12 o'clock. */
+export function HeartProgress({
+  progress,
+  visible = true,
+  smoothingMs = 120,
+  size = 108,
+  color,
+  trackColor = 'rgba(255, 255, 255, 0.7)',
+  discColor = 'rgba(255, 255, 255, 0.5)',
+  pulsing = true,
+  style,
+}: HeartProgressProps) {
+  const ring = heartRingGeometry(size);
+  const swept = useSharedValue(clampProgress(progress));
+  const appear = useSharedValue(visible ? 1 : 0);
+  const heartScale = useSharedValue(1);
+
+  useEffect(() => {
+    const step = nextSweep(swept.value, progress, visible);
+    if (step.kind === 'jump') {
+      cancelAnimation(swept);
+      swept.value = step.to;
+    } else if (step.kind === 'glide') {
+      swept.value = withTiming(step.to, { duration: smoothingMs, easing: Easing.linear });
+    }
+  }, [progress, visible, smoothingMs, swept]);
+
+  useEffect(() => {
+    appear.value = visible
+      ? withTiming(1, { duration: HEART_PROGRESS_APPEAR_MS, easing: Easing.out(Easing.cubic) })
+      : withTiming(0, { duration: HEART_PROGRESS_HIDE_MS, easing: Easing.in(Easing.cubic) });
+  }, [visible, appear]);
+
+  useEffect(() => {
+    if (!pulsing) {
+      cancelAnimation(heartScale);
+      heartScale.value = withTiming(1, { duration: HEART_PROGRESS_SETTLE_MS });
+      return undefined;
+    }
+    const leg = { duration: HEART_BEAT_MS, easing: Easing.inOut(Easing.quad) };
+    heartScale.value = withRepeat(withSequence(withTiming(BEAT_SCALE, leg), withTiming(1, leg)), -1);
+    return () => cancelAnimation(heartScale);
+  }, [pulsing, heartScale]);
+
+  const circumference = ring.circumference;
+  const arcProps = useAnimatedProps(() => ({ strokeDashoffset: circumference * (1 - swept.value) }));
+  const arcLayerStyle = useAnimatedStyle(() => ({ opacity: swept.value > EPSILON ? 1 : 0 }));
+  const containerStyle = useAnimatedStyle(() => ({
+    opacity: appear.value,
+    transform: [{ scale: APPEAR_SCALE + appear.value * (1 - APPEAR_SCALE) }],
+  }));
+  const heartStyle = useAnimatedStyle(() => ({ transform: [{ scale: heartScale.value }] }));
+
+  const centre = size / 2;
+  const startStop = color ?? '#2A4ADE';
+  const endStop = color ?? '#2240C7';
+
+  return (
+    <Animated.View
+      testID="heart-progress"
+      pointerEvents="none"
+      accessibilityRole="progressbar"
+      accessibilityValue={progressAccessibilityValue(progress)}
+      style={[styles.container, { width: size, height: size }, containerStyle, style]}
+    >
+      <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
+        <Circle cx={centre} cy={centre} r={ring.radius} stroke={trackColor} strokeWidth={ring.trackWidth} fill="none" />
+      </Svg>
+      <Animated.View style={[StyleSheet.absoluteFill, arcLayerStyle]}>
+        <Svg width={size} height={size}>
+          <Defs>
+            <LinearGradient id="heartProgressArc" x1="1" y1="0" x2="0" y2="0">
+              <Stop offset="0" stopColor={startStop} />
+              <Stop offset="1" stopColor={endStop} />
+            </LinearGradient>
+          </Defs>
+          <AnimatedCircle
+            cx={centre}
+            cy={centre}
+            r={ring.radius}
+            stroke="url(#heartProgressArc)"
+            strokeWidth={ring.arcWidth}
+            strokeDasharray={[circumference, circumference]}
+            strokeLinecap="round"
+            fill="none"
+            transform={`rotate(-90 ${centre} ${centre})`}
+            animatedProps={arcProps}
+          />
+        </Svg>
+      </Animated.View>
+      <View
+        style={[
+          styles.disc,
+          { width: ring.discDiameter, height: ring.discDiameter, borderRadius: ring.discDiameter / 2, backgroundColor: discColor },
+        ]}
+      >
+        <Animated.View style={heartStyle}>
+          <HeartLogo size={ring.heartWidth} color={color ?? colors.primary[600]} />
+        </Animated.View>
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { alignItems: 'center', justifyContent: 'center' },
+  disc: { alignItems: 'center', justifyContent: 'center' },
+});
