@@ -1,9 +1,1 @@
-import { Text, View } from 'react-native';
-
-export default function RegisterScreen() {
-  return (
-    <View>
-      <Text>register</Text>
-    </View>
-  );
-}
+export { default } from '@/account/screens/auth/RegisterScreen';

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '@/core/PlaceholderScreen';
+
+/** Not built yet: a placeholder for help and questions. */
+export default function HelpScreen() {
+  return <PlaceholderScreen route="profile/help" />;
+}

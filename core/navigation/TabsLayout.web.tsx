@@ -1,0 +1,35 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Tabs } from 'expo-router';
+import type { ComponentProps } from 'react';
+
+import { fontFamily } from '@/ui/theme';
+
+import { TABS } from './tabs';
+
+type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+// The native tab bar does not render in a browser, so the web build draws the
+// router's JS tabs with the same tabs, labels and order. Material Symbols names
+// map onto the Material Icons font of the vector-icon set.
+const WEB_ICONS: Record<string, MaterialIconName> = {
+  index: 'home',
+  workouts: 'fitness-center',
+  rewards: 'redeem',
+};
+
+export default function TabsLayout() {
+  return (
+    <Tabs screenOptions={{ headerShown: false, tabBarLabelStyle: { fontFamily: fontFamily.medium } }}>
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            title: tab.label,
+            tabBarIcon: ({ color, size }) => <MaterialIcons name={WEB_ICONS[tab.name]} color={color} size={size} />,
+          }}
+        />
+      ))}
+    </Tabs>
+  );
+}
