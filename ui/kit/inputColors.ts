@@ -1,0 +1,47 @@
+import { colors } from '../palette';
+
+export interface InputLookState {
+  /** A non-empty error text is shown. */
+  hasError: boolean;
+  inverted: boolean;
+  rounded: boolean;
+  focused: boolean;
+  disabled: boolean;
+}
+
+export interface InputColors {
+  text: string;
+  placeholder: string;
+  border: string;
+  eye: string;
+  label: string;
+  background: string;
+  errorLine: string;
+  hint: string;
+}
+
+/** The soft pink that stays readable on the brand blue; plain red would vanish there. */
+export const INVERTED_ROUNDED_ERROR = '#FFB9BC';
+
+/** Every colour of the field, from its look and its two own flags. */
+export function resolveInputColors({ hasError, inverted, rounded, focused, disabled }: InputLookState): InputColors {
+  const errorColor = rounded && inverted ? INVERTED_ROUNDED_ERROR : colors.error.main;
+
+  const text = inverted ? colors.white : rounded ? colors.primary[600] : colors.text.primary;
+  const placeholder =
+    inverted && rounded ? colors.text.inverseDimmed : inverted || rounded ? colors.primary[450] : colors.text.secondary;
+  // An inverted field stands on the brand blue, where the focus blue would not show.
+  const border = focused && !inverted ? colors.primary[500] : inverted ? colors.white : rounded ? colors.primary[600] : colors.border.light;
+  const eye = inverted ? colors.white : colors.primary[600];
+
+  return {
+    text: hasError ? errorColor : text,
+    placeholder: hasError ? errorColor : placeholder,
+    border: hasError ? errorColor : border,
+    eye: hasError ? errorColor : eye,
+    label: inverted ? colors.white : colors.text.primary,
+    background: disabled ? colors.gray[100] : inverted ? 'transparent' : colors.white,
+    errorLine: errorColor,
+    hint: colors.text.tertiary,
+  };
+}
