@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, View, type LayoutChangeEvent, type ViewProps } from 'react-native';
 
 import { fitAboveKeyboard, type LayoutFrame } from './keyboardFit';
@@ -17,12 +17,12 @@ export function KeyboardAvoidingContainer({ style, onLayout, ...viewProps }: Key
   const frame = useRef<LayoutFrame | null>(null);
 
   // Reads only refs, so the keyboard subscriptions always see the latest frame.
-  const fit = useRef((keyboardTop: number) => {
+  const fit = useCallback((keyboardTop: number) => {
     const result = fitAboveKeyboard(frame.current, keyboardTop);
     if (!result) return;
     covered.current = result.covered;
     setHeightLimit(result.heightLimit);
-  }).current;
+  }, []);
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', (event) => fit(event.endCoordinates.screenY));
