@@ -1,8 +1,21 @@
 // The kit's components, one line each, in the kit's fixed order.
 export { Text } from './Text';
 export { Button } from './Button';
+export { Input } from './Input';
 export { Card, PressableCard } from './Card';
 export { Avatar } from './Avatar';
 export { Badge } from './Badge';
 export { Divider } from './Divider';
 export { Loading } from './Loading';
+export { ProgressBar } from './ProgressBar';
+export { BackArrow } from './BackArrow';
+export { Header } from './Header';
+export { OnboardingHeader } from './OnboardingHeader';
+export { Accordion } from './Accordion';
+export { OptionRow } from './OptionRow';
+export { TabSwitcher } from './TabSwitcher';
+export { RingProgress } from './RingProgress';
+export { GreetingHeader } from './GreetingHeader';
+export { OverlayModal } from './OverlayModal';
+export { SafeAreaModal } from './SafeAreaModal';
+export { KeyboardAvoidingContainer } from './KeyboardAvoidingContainer';
