@@ -1,4 +1,11 @@
+import { setUpTests } from 'react-native-reanimated';
+
 // Tests never reach a real backend; these values only make the client constructible.
 process.env.EXPO_PUBLIC_BACKEND_URL = process.env.EXPO_PUBLIC_BACKEND_URL ?? 'http://127.0.0.1:54321';
 process.env.EXPO_PUBLIC_BACKEND_ANON_KEY = process.env.EXPO_PUBLIC_BACKEND_ANON_KEY ?? 'test-anon-key';
 process.env.EXPO_PUBLIC_CHAT_URL = process.env.EXPO_PUBLIC_CHAT_URL ?? 'ws://127.0.0.1:54321/v1/ws';
+
+// Animations run on the JS thread under jest: the worklet runtime is replaced
+// by its mock and Reanimated's test helpers drive animations with jest's timers.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+setUpTests();

@@ -107,7 +107,7 @@ export function HeartProgress({
       <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
         <Circle cx={centre} cy={centre} r={ring.radius} stroke={trackColor} strokeWidth={ring.trackWidth} fill="none" />
       </Svg>
-      <Animated.View style={[StyleSheet.absoluteFill, arcLayerStyle]}>
+      <Animated.View testID="heart-progress-arc" style={[StyleSheet.absoluteFill, arcLayerStyle]}>
         <Svg width={size} height={size}>
           <Defs>
             <LinearGradient id="heartProgressArc" x1="1" y1="0" x2="0" y2="0">
@@ -135,7 +135,7 @@ export function HeartProgress({
           { width: ring.discDiameter, height: ring.discDiameter, borderRadius: ring.discDiameter / 2, backgroundColor: discColor },
         ]}
       >
-        <Animated.View style={heartStyle}>
+        <Animated.View testID="heart-progress-heart" style={heartStyle}>
           <HeartLogo size={ring.heartWidth} color={color ?? colors.primary[600]} />
         </Animated.View>
       </View>
