@@ -1,0 +1,7 @@
+import { dumbbell1IconSvg } from './art/dumbbell1';
+import { FilledIcon } from './FilledIcon';
+import { DEFAULT_ICON_COLOR, DEFAULT_ICON_SIZE, type EquipmentIconProps } from './template';
+
+export function Dumbbell1Icon({ size = DEFAULT_ICON_SIZE, color = DEFAULT_ICON_COLOR }: EquipmentIconProps) {
+  return <FilledIcon xml={dumbbell1IconSvg(size, size, color)} size={size} color={color} />;
+}

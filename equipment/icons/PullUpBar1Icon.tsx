@@ -1,0 +1,7 @@
+import { pullUpBar1IconSvg } from './art/pullUpBar1';
+import { FilledIcon } from './FilledIcon';
+import { DEFAULT_ICON_COLOR, DEFAULT_ICON_SIZE, type EquipmentIconProps } from './template';
+
+export function PullUpBar1Icon({ size = DEFAULT_ICON_SIZE, color = DEFAULT_ICON_COLOR }: EquipmentIconProps) {
+  return <FilledIcon xml={pullUpBar1IconSvg(size, size, color)} size={size} color={color} />;
+}

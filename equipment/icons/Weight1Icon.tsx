@@ -1,0 +1,7 @@
+import { weight1IconSvg } from './art/weight1';
+import { FilledIcon } from './FilledIcon';
+import { DEFAULT_ICON_COLOR, DEFAULT_ICON_SIZE, type EquipmentIconProps } from './template';
+
+export function Weight1Icon({ size = DEFAULT_ICON_SIZE, color = DEFAULT_ICON_COLOR }: EquipmentIconProps) {
+  return <FilledIcon xml={weight1IconSvg(size, size, color)} size={size} color={color} />;
+}

@@ -1,0 +1,7 @@
+import { weight2IconSvg } from './art/weight2';
+import { FilledIcon } from './FilledIcon';
+import { DEFAULT_ICON_COLOR, DEFAULT_ICON_SIZE, type EquipmentIconProps } from './template';
+
+export function Weight2Icon({ size = DEFAULT_ICON_SIZE, color = DEFAULT_ICON_COLOR }: EquipmentIconProps) {
+  return <FilledIcon xml={weight2IconSvg(size, size, color)} size={size} color={color} />;
+}

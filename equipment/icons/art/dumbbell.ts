@@ -1,0 +1,11 @@
+import { filledIconSvg } from '../template';
+import { drawing } from '../geometry';
+
+// TODO-DRAW 3
+const PATHS = drawing([]);
+
+const CLIP = { id: 'clip0_176_3898', side: 511.999 };
+
+export function dumbbellIconSvg(width: number, height: number, color: string): string {
+  return filledIconSvg(width, height, color, PATHS, CLIP);
+}

@@ -1,0 +1,11 @@
+import { filledIconSvg } from '../template';
+import { drawing } from '../geometry';
+
+// TODO-DRAW 3
+const PATHS = drawing([]);
+
+const CLIP = { id: 'clip0_176_3859', side: 512 };
+
+export function dumbbell2IconSvg(width: number, height: number, color: string): string {
+  return filledIconSvg(width, height, color, PATHS, CLIP);
+}

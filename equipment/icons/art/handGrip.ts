@@ -1,0 +1,26 @@
+import { deg, disc, drawing, frame, join, line, ring, rotate, type Shape } from '../geometry';
+import { filledIconSvg } from '../template';
+
+// A hand gripper: two ridged handles spreading down from a coiled spring.
+function handle(side: 1 | -1): Shape {
+  return rotate(frame(256 - 36, 130, 72, 360, 36), deg(side * 16), [256, 110]);
+}
+
+function ridges(side: 1 | -1): Shape {
+  const marks: Shape[] = [];
+  for (let y = 230; y <= 430; y += 50) marks.push(line(256 - 4, y, 256 + 4, y, 20));
+  return rotate(join(...marks), deg(side * 16), [256, 110]);
+}
+
+const PATHS = drawing([
+  join(ring(256, 92, 70), disc(256, 92, 14)),
+  handle(-1),
+  handle(1),
+  join(ridges(-1), ridges(1)),
+]);
+
+const CLIP = { id: 'clip0_176_3275', side: 512 };
+
+export function handGripIconSvg(width: number, height: number, color: string): string {
+  return filledIconSvg(width, height, color, PATHS, CLIP);
+}
