@@ -14,7 +14,8 @@ import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
 import { colors } from '../palette';
 import { HeartLogo } from './HeartLogo';
-import { heartRingGeometry } from './heartRingGeometry';
+import { HEART_LOADER_DEFAULTS } from './heartLoaderDocuments';
+import { heartRingGeometry } from './ringGeometry';
 import { APPEAR_SCALE, EPSILON, clampProgress, nextSweep, progressAccessibilityValue } from './heartProgressRule';
 
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
@@ -46,8 +47,8 @@ export function HeartProgress({
   smoothingMs = 120,
   size = 108,
   color,
-  trackColor = 'rgba(255, 255, 255, 0.7)',
-  discColor = 'rgba(255, 255, 255, 0.5)',
+  trackColor = HEART_LOADER_DEFAULTS.trackColor,
+  discColor = HEART_LOADER_DEFAULTS.discColor,
   pulsing = true,
   style,
 }: HeartProgressProps) {
@@ -92,9 +93,9 @@ export function HeartProgress({
   }));
   const heartStyle = useAnimatedStyle(() => ({ transform: [{ scale: heartScale.value }] }));
 
-  const centre = size / 2;
-  const startStop = color ?? '#2A4ADE';
-  const endStop = color ?? '#2240C7';
+  const centre = ring.center;
+  const startStop = color ?? HEART_LOADER_DEFAULTS.gradientFrom;
+  const endStop = color ?? HEART_LOADER_DEFAULTS.gradientTo;
 
   return (
     <Animated.View
@@ -120,7 +121,7 @@ export function HeartProgress({
             cy={centre}
             r={ring.radius}
             stroke="url(#heartProgressArc)"
-            strokeWidth={ring.arcWidth}
+            strokeWidth={ring.strokeWidth}
             strokeDasharray={[circumference, circumference]}
             strokeLinecap="round"
             fill="none"
