@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { Input } from '../Input';
 
-jest.mock('@expo/vector-icons/Feather', () => require('./featherMock'));
+jest.mock('@expo/vector-icons/Feather', () => jest.requireActual('./featherMock'));
 
 function fieldBorder(): unknown {
   const style = [screen.getByTestId('input-field').props.style].flat(Infinity);

@@ -10,11 +10,11 @@ import { OverlayModal } from '../OverlayModal';
 import { RingProgress } from '../RingProgress';
 
 // The real store starts the backend client; the header only needs its `user` field.
-jest.mock('@/core/auth/authStore', () => ({ useAuthStore: require('zustand').create(() => ({ user: null })) }));
+jest.mock('@/core/auth/authStore', () => ({ useAuthStore: jest.requireActual('zustand').create(() => ({ user: null })) }));
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: jest.fn() }) }));
-jest.mock('@expo/vector-icons/Feather', () => require('./featherMock'));
+jest.mock('@expo/vector-icons/Feather', () => jest.requireActual('./featherMock'));
 // The modal window's own provider measures these insets; the app's outer ones would be zero.
 jest.mock('react-native-safe-area-context', () => {
   const actual = jest.requireActual('react-native-safe-area-context');

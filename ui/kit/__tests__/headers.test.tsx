@@ -6,7 +6,7 @@ import { ProgressBar } from '../ProgressBar';
 
 const mockBack = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack, push: jest.fn() }) }));
-jest.mock('@expo/vector-icons/Feather', () => require('./featherMock'));
+jest.mock('@expo/vector-icons/Feather', () => jest.requireActual('./featherMock'));
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 

@@ -4,7 +4,7 @@ import { LayoutAnimation } from 'react-native';
 import { Accordion } from '../Accordion';
 import { TabSwitcher } from '../TabSwitcher';
 
-jest.mock('@expo/vector-icons/Feather', () => require('./featherMock'));
+jest.mock('@expo/vector-icons/Feather', () => jest.requireActual('./featherMock'));
 
 const ITEMS = [
   { id: 'a', title: 'Pytanie A', content: 'Odpowiedź A' },
