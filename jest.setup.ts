@@ -9,3 +9,8 @@ process.env.EXPO_PUBLIC_CHAT_URL = process.env.EXPO_PUBLIC_CHAT_URL ?? 'ws://127
 // by its mock and Reanimated's test helpers drive animations with jest's timers.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 setUpTests();
+
+// The native key-value store is replaced by its in-memory mock in every test.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
