@@ -1,5 +1,6 @@
-import * as Sentry from '@sentry/react-native';
 import type { Breadcrumb, ErrorEvent } from '@sentry/react-native';
+
+type SentryClient = typeof import('@sentry/react-native');
 
 /**
  * The app's one door to the error-reporting service. Everything else reports
@@ -25,6 +26,8 @@ export interface ReportOptions {
 const DSN: string = process.env.EXPO_PUBLIC_SENTRY_DSN ?? '';
 
 let enabled = false;
+/** Loaded only with a DSN: without one the library is never even started. */
+let Sentry: SentryClient | null = null;
 
 function stripQuery(url: unknown): unknown {
   if (typeof url !== 'string') return url;
@@ -64,6 +67,8 @@ export function scrubBreadcrumb(crumb: Breadcrumb): Breadcrumb | null {
 function init(dsn: string): void {
   if (!dsn) return;
   try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    Sentry = require('@sentry/react-native') as SentryClient;
     Sentry.init({
       dsn,
       sendDefaultPii: false,
@@ -76,6 +81,7 @@ function init(dsn: string): void {
   } catch {
     // A reporting client that cannot start must never stop the app.
     enabled = false;
+    Sentry = null;
   }
 }
 
@@ -86,7 +92,7 @@ export function isErrorReportingEnabled(): boolean {
 }
 
 export function reportMessage(message: string, options: ReportOptions = {}): void {
-  if (!enabled) return;
+  if (!enabled || !Sentry) return;
   try {
     Sentry.captureMessage(message, { level: options.level ?? 'info', extra: options.extra });
   } catch {
@@ -95,7 +101,7 @@ export function reportMessage(message: string, options: ReportOptions = {}): voi
 }
 
 export function reportException(error: unknown, options: ReportOptions = {}): void {
-  if (!enabled) return;
+  if (!enabled || !Sentry) return;
   try {
     Sentry.captureException(error, { level: options.level ?? 'error', extra: options.extra });
   } catch {
@@ -104,7 +110,7 @@ export function reportException(error: unknown, options: ReportOptions = {}): vo
 }
 
 export function addReportBreadcrumb(breadcrumb: { category: string; message: string; level?: ReportLevel; data?: Record<string, unknown> }): void {
-  if (!enabled) return;
+  if (!enabled || !Sentry) return;
   try {
     Sentry.addBreadcrumb(breadcrumb);
   } catch {

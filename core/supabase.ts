@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createClient } from '@supabase/supabase-js';
+import { createClient, type WebSocketLikeConstructor } from '@supabase/supabase-js';
 import * as SecureStore from 'expo-secure-store';
 import { AppState } from 'react-native';
 
@@ -16,6 +16,18 @@ import { supabaseStorage } from './sessionStorage';
 // instead of crashing on load; its calls fail as unreachable.
 const UNCONFIGURED_URL = 'http://backend-not-configured.invalid';
 
+/**
+ * The app never opens the backend's realtime channel (the chat has its own
+ * socket). Runtimes without a WebSocket (node test runs) get a stand-in that
+ * refuses to connect, so creating the client does not fail there.
+ */
+class NoWebSocket {
+  constructor() {
+    throw new Error('WebSocket is not available in this runtime');
+  }
+}
+const realtime = typeof globalThis.WebSocket === 'undefined' ? { transport: NoWebSocket as unknown as WebSocketLikeConstructor } : undefined;
+
 export const supabase = createClient(BACKEND_URL || UNCONFIGURED_URL, BACKEND_ANON_KEY || 'unconfigured', {
   auth: {
     storage: supabaseStorage,
@@ -24,7 +36,10 @@ export const supabase = createClient(BACKEND_URL || UNCONFIGURED_URL, BACKEND_AN
     detectSessionInUrl: false,
     flowType: 'pkce',
   },
-  global: { headers: { 'x-client-info': 'lirena-app' } },
+  // Spelled as the library spells its own default, so that ours replaces it
+  // instead of being sent beside it.
+  global: { headers: { 'X-Client-Info': 'lirena-app' } },
+  ...(realtime ? { realtime } : {}),
 });
 
 let appStateListenerRegistered = false;
