@@ -1,4 +1,4 @@
-import { cubic, curve, deg, drawing, frame, line, loop, rotate, type Shape } from '../geometry';
+import { cubic, curve, deg, drawing, frame, line, rotate, type Shape } from '../geometry';
 import { filledIconSvg } from '../template';
 
 // A skipping rope: two handles held up, the rope hanging between them in a loop.

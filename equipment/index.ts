@@ -1,0 +1,1 @@
+export { EquipmentCard, type EquipmentCardProps } from './EquipmentCard';
