@@ -17,6 +17,7 @@ function loadWithDsn(dsn: string | undefined): Reporting {
   else process.env.EXPO_PUBLIC_SENTRY_DSN = dsn;
   let reporting!: Reporting;
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per test
     reporting = require('../errorReporting') as Reporting;
   });
   if (previous === undefined) delete process.env.EXPO_PUBLIC_SENTRY_DSN;

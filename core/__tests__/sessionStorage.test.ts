@@ -41,6 +41,7 @@ jest.mock('expo-secure-store', () => ({
 }));
 
 jest.mock('expo-crypto', () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories cannot use imports
   getRandomBytes: (count: number) => new Uint8Array(require('node:crypto').randomBytes(count)),
 }));
 
@@ -50,6 +51,7 @@ type StorageModule = typeof import('../sessionStorage');
 function freshProcess(): StorageModule {
   let module!: StorageModule;
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per process
     module = require('../sessionStorage') as StorageModule;
   });
   return module;

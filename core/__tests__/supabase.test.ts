@@ -1,5 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { purgeLegacyAuthStorage, registerSupabaseAppStateListener, supabase } from '../supabase';
+
 const mockDeletes: string[] = [];
 const mockRemoves: string[] = [];
 const mockDeleteGate: { release: () => void; wait: Promise<void> } = (() => {
@@ -34,7 +36,6 @@ jest.mock('@react-native-async-storage/async-storage', () => ({
   },
 }));
 
-import { purgeLegacyAuthStorage, registerSupabaseAppStateListener, supabase } from '../supabase';
 
 describe('app-state listener', () => {
   it('registers once, starts refresh when active and stops it otherwise', () => {
