@@ -1,0 +1,9 @@
+export { ArrowRight } from './ArrowRight';
+export { XIcon } from './XIcon';
+export { RetryIcon } from './RetryIcon';
+export { PlayIcon } from './PlayIcon';
+export { HeartIcon } from './HeartIcon';
+export { ReloadIcon } from './ReloadIcon';
+export { StrongIcon } from './StrongIcon';
+export { LevelIcon } from './LevelIcon';
+export { CheckOk } from './CheckOk';
