@@ -16,6 +16,8 @@ export { OnboardingHeader } from './OnboardingHeader';
 export { Accordion } from './Accordion';
 export { OptionRow } from './OptionRow';
 export { TabSwitcher } from './TabSwitcher';
+export { CodeVerificationForm } from './CodeVerificationForm';
+export { ScreenFooter } from './ScreenFooter';
 export { RingProgress } from './RingProgress';
 export { GreetingHeader } from './GreetingHeader';
 export { OverlayModal } from './OverlayModal';

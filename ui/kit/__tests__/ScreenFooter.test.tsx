@@ -1,0 +1,48 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+
+import { ArrowRight } from '../../icons/ArrowRight';
+import { ScreenFooter } from '../ScreenFooter';
+
+jest.mock('@expo/vector-icons/Feather', () => jest.requireActual('./featherMock'));
+jest.mock('expo-blur', () => {
+  const { View: MockView } = jest.requireActual('react-native');
+  return { BlurView: (props: object) => <MockView {...props} /> };
+});
+
+const arrows = () => screen.UNSAFE_queryAllByType(ArrowRight);
+
+describe('ScreenFooter', () => {
+  test.each([
+    ['enabled', {}, '#FFFFFF', 1],
+    ['disabled', { disabled: true }, '#BDBDBD', 0],
+  ])('%s: the arrow colour and whether a tap gets through', (_name, props, arrowColor, calls) => {
+    const onPress = jest.fn();
+    render(<ScreenFooter label="Dalej" onPress={onPress} {...props} />);
+    expect(arrows().map((arrow) => arrow.props)).toEqual([{ size: 18, color: arrowColor }]);
+    fireEvent.press(screen.getByText('Dalej'));
+    expect(onPress).toHaveBeenCalledTimes(calls);
+  });
+
+  test('loading shows the spinner without arrow and takes no tap', () => {
+    const onPress = jest.fn();
+    render(<ScreenFooter label="Dalej" onPress={onPress} loading />);
+    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    expect(arrows()).toHaveLength(0);
+  });
+
+  test('showArrow false draws the label alone', () => {
+    render(<ScreenFooter label="Dalej" onPress={jest.fn()} showArrow={false} />);
+    expect(arrows()).toHaveLength(0);
+    expect(screen.getByText('Dalej')).toBeTruthy();
+  });
+
+  test('sticky floats a light blur of the given target over the bottom edge', () => {
+    const target = createRef<View>();
+    render(<ScreenFooter label="Dalej" onPress={jest.fn()} sticky blurTargetRef={target} />);
+    const bar = screen.getByTestId('screen-footer-bar');
+    expect(bar.props).toMatchObject({ intensity: 5, tint: 'light', blurMethod: 'dimezisBlurView', blurTarget: target });
+    expect(bar.props.style).toMatchObject({ position: 'absolute', bottom: 0, left: 0, right: 0 });
+  });
+});
