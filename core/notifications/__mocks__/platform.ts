@@ -1,0 +1,1 @@
+export { fakeNotificationPlatform as notificationPlatform } from '../testing';
