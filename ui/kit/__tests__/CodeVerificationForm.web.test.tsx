@@ -3,8 +3,7 @@
  */
 // The form as the browser build draws it: react-native-web turns each cell into an <input>,
 // and a paste reaches the form as one input event carrying the whole pasted text.
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, type ReactNode } from 'react';
 
 import { CodeVerificationForm } from '../CodeVerificationForm';
 
@@ -12,6 +11,13 @@ jest.mock('react-native', () => jest.requireActual('react-native-web'));
 jest.mock('@expo/vector-icons/Feather', () => () => null);
 jest.mock('../../toast', () => ({ showError: jest.fn(), showSuccess: jest.fn() }));
 jest.mock('@/core/errorReporting', () => ({ reportMessage: jest.fn(), reportError: jest.fn() }));
+
+// The DOM renderer ships without type declarations here; this is the little of it the test uses.
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+const { createRoot } = jest.requireActual<{ createRoot: (container: Element) => Root }>('react-dom/client');
 
 declare const globalThis: { IS_REACT_ACT_ENVIRONMENT?: boolean };
 
