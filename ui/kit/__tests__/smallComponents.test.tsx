@@ -116,7 +116,7 @@ describe('Divider', () => {
     [{ direction: 'vertical' as const, spacing: 2 as const }, { width: 1, height: '100%', marginHorizontal: 8 }],
   ])('%p', (props, expected) => {
     const { toJSON } = render(<Divider {...props} />);
-    const style = StyleSheet.flatten((toJSON() as { props: { style: object } }).props.style);
+    const style = StyleSheet.flatten((toJSON() as unknown as { props: { style: object } }).props.style);
     expect(style).toMatchObject(expected);
   });
 });
