@@ -20,9 +20,16 @@ function escape(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;');
 }
 
+/** With `--large`, a second sheet shows every icon at 220 units, for a closer look at the artwork. */
+const LARGE = process.argv.includes('--large');
+/** `--only=NameIcon,OtherIcon` limits the icons shown, to look at a few while drawing them. */
+const ONLY = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length).split(',');
+
 function iconCells(): string {
   return Object.entries(ICON_DOCUMENTS)
     .map(([name, build], slot) => {
+      if (ONLY && !ONLY.includes(name)) return '';
+      if (LARGE) return `<div class="icon"><div class="art">${build(220, 220, SELECTED_ICON_COLOR)}</div><div class="name">${slot} ${escape(name)}</div></div>`;
       const paths = (build(1, 1, '#000').match(/<path /g) ?? []).length;
       return `<div class="icon"><div class="art">${build(112, 112, SELECTED_ICON_COLOR)}${build(40, 40, ICON_COLOR)}</div>
 <div class="name">${slot} ${escape(name)}</div><div class="meta">${paths} paths</div></div>`;
@@ -42,7 +49,7 @@ function cardCells(): string {
 const page = `<!doctype html><html><head><meta charset="utf-8"><style>
 body { margin: 24px; font-family: sans-serif; background: #fff; color: #1B1B1B; }
 h2 { font-size: 18px; margin: 8px 0 12px; }
-.icons { display: grid; grid-template-columns: repeat(9, 150px); gap: 10px; }
+.icons { display: grid; grid-template-columns: repeat(${LARGE ? 6 : 9}, ${LARGE ? 234 : 150}px); gap: 10px; }
 .icon { border: 1px solid #eee; padding: 6px; }
 .art { display: flex; align-items: flex-end; gap: 6px; }
 .art svg:first-child { outline: 1px dashed #ddd; }
@@ -56,17 +63,25 @@ h2 { font-size: 18px; margin: 8px 0 12px; }
 .label { font-size: 12px; color: #2545D3; text-align: left; }
 </style></head><body>
 <h2>Equipment icons (slot, name; 112 and 40)</h2><div class="icons">${iconCells()}</div>
-<h2>Equipment tiles (every third selected)</h2><div class="cards">${cardCells()}</div>
+${LARGE ? '' : `<h2>Equipment tiles (every third selected)</h2><div class="cards">${cardCells()}</div>`}
 </body></html>`;
 
 async function main() {
-  const out = path.resolve(__dirname, '..', 'artifacts', 'equipment-sheet.png');
+  const out = path.resolve(__dirname, '..', 'artifacts', LARGE ? 'equipment-icons-large.png' : 'equipment-sheet.png');
   mkdirSync(path.dirname(out), { recursive: true });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     const tab = await browser.newPage({ viewport: { width: 1460, height: 800 } });
     await tab.setContent(page);
     await tab.screenshot({ path: out, fullPage: true });
+    if (LARGE) {
+      // The full sheet is too tall to read in one view; also cut it into bands of three rows.
+      const height = await tab.evaluate(() => document.body.scrollHeight);
+      for (let top = 0, band = 1; top < height; top += 760, band += 1) {
+        const clip = { x: 0, y: top, width: 1460, height: Math.min(800, height - top) };
+        await tab.screenshot({ path: out.replace('.png', `-${band}.png`), fullPage: true, clip });
+      }
+    }
   } finally {
     await browser.close();
   }

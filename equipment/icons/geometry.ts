@@ -278,7 +278,7 @@ function arcSamples(from: Point, segment: Extract<Segment, { kind: 'A' }>): Poin
   let a2 = Math.atan2(y2 - cy, x2 - cx);
   if (segment.sweep === 1 && a2 < a1) a2 += TAU;
   if (segment.sweep === 0 && a2 > a1) a2 -= TAU;
-  return Array.from({ length: 17 }, (_, i) => polar(cx, cy, r, a1 + ((a2 - a1) * i) / 16));
+  return Array.from({ length: 65 }, (_, i) => polar(cx, cy, r, a1 + ((a2 - a1) * i) / 64));
 }
 
 /** The bounding box of shapes: [minX, minY, maxX, maxY]. */

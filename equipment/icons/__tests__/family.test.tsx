@@ -10,6 +10,7 @@ import { ICON_MAP } from '../../catalogue';
 import * as barrel from '..';
 import { ICON_DOCUMENTS } from '../art';
 import type { EquipmentIconProps } from '../template';
+import { documentBounds } from './pathBounds';
 import { parseXml } from './xml';
 
 const COLOR = '#12AB9F';
@@ -78,6 +79,13 @@ describe.each(FILLED.map(([name, paths, clip], index) => ({ name, paths, clip, s
       expect(documentText).not.toMatch(/stroke|opacity|transform|fill-rule|<text/);
       const colours = documentText.match(/#[0-9A-Fa-f]{3,8}\b/g) ?? [];
       expect(new Set(colours)).toEqual(new Set([COLOR]));
+    });
+
+    it('spans the 512 box edge to edge in at least one direction, staying inside it', () => {
+      const [x0, y0, x1, y1] = documentBounds(documentText);
+      for (const edge of [x0, y0]) expect(edge).toBeGreaterThanOrEqual(-0.5);
+      for (const edge of [x1, y1]) expect(edge).toBeLessThanOrEqual(512.5);
+      expect(Math.max(x1 - x0, y1 - y0)).toBeGreaterThan(511);
     });
 
     it('scales with the size and changes only width, height and fills', () => {

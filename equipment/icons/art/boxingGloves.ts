@@ -1,26 +1,35 @@
-import { deg, drawing, frame, join, line, mirrorX, transform, type Shape } from '../geometry';
+import { cubic, curve, deg, drawing, frame, join, line, loop, mirrorX, path, transform, type Shape } from '../geometry';
 import { filledIconSvg } from '../template';
 
-// A pair of boxing gloves, side by side and leaning apart, each with a thumb and a laced cuff.
+// A pair of boxing gloves leaning apart: a rounded mitt with its thumb and a cuff at the wrist.
+const MITT = path([40, 270], [
+  [[18, 200], [0, 130], [10, 84]],
+  [[22, 24], [86, 0], [130, 0]],
+  [[196, 0], [226, 48], [222, 110]],
+  [[262, 112], [276, 160], [256, 204]],
+  [[240, 240], [214, 262], [196, 270]],
+  [[150, 270], [90, 270], [40, 270]],
+]);
+
 function body(): Shape {
-  return join(frame(0, 0, 190, 270, 92), frame(150, 110, 70, 130, 35));
+  return join(loop(MITT), curve(cubic([222, 110], [214, 150], [200, 180], [176, 196])));
 }
 
 function cuff(): Shape {
-  return frame(14, 256, 162, 90, 22);
+  return frame(26, 250, 184, 92, 22);
 }
 
 function glove(shape: Shape, cx: number, tilt: number, mirrored: boolean): Shape {
-  const local = mirrored ? mirrorX(shape, 95) : shape;
-  return transform(local, { angle: tilt, about: [95, 346], dx: cx - 95 });
+  const local = mirrored ? mirrorX(shape, 118) : shape;
+  return transform(local, { angle: tilt, about: [118, 342], dx: cx - 118 });
 }
 
 const PATHS = drawing([
-  glove(body(), 130, deg(-8), true),
-  glove(cuff(), 130, deg(-8), true),
-  glove(body(), 382, deg(8), false),
-  glove(cuff(), 382, deg(8), false),
-  join(glove(line(60, 300, 130, 300), 130, deg(-8), true), glove(line(60, 300, 130, 300), 382, deg(8), false)),
+  glove(body(), 130, deg(-10), true),
+  glove(cuff(), 130, deg(-10), true),
+  glove(body(), 392, deg(10), false),
+  glove(cuff(), 392, deg(10), false),
+  join(glove(line(76, 296, 160, 296), 130, deg(-10), true), glove(line(76, 296, 160, 296), 392, deg(10), false)),
 ]);
 
 const CLIP = { id: 'clip0_176_3546', side: 512 };

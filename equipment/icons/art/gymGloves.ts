@@ -1,25 +1,29 @@
-import { LINE, drawing, frame, join, line, mirrorX, move, polyline, type Point, type Shape } from '../geometry';
+import { deg, drawing, frame, join, line, mirrorX, rotate, transform, type Shape } from '../geometry';
 import { filledIconSvg } from '../template';
 
-// A pair of fingerless training gloves: short open finger tubes, a thumb, and a wrist strap.
-const HAND: Point[] = [
-  [20, 330], [14, 130], [24, 60], [72, 60], [78, 112], [84, 34], [132, 34], [138, 112],
-  [144, 44], [190, 44], [194, 112], [200, 76], [236, 76], [238, 190], [286, 160], [308, 196], [236, 270], [236, 330],
-];
-
+// A pair of fingerless training gloves: palm, four cut-off finger tubes, thumb, and a wrist strap.
 function glove(): Shape {
-  return join(polyline(HAND, LINE, true), line(24, 112, 236, 112));
+  return join(
+    frame(0, 110, 220, 250, 40),
+    frame(0, 40, 58, 100, 24),
+    frame(54, 20, 58, 120, 24),
+    frame(108, 28, 58, 112, 24),
+    frame(162, 56, 58, 84, 24),
+    rotate(frame(196, 190, 120, 60, 30), deg(-40), [206, 270]),
+  );
 }
 
 function strap(): Shape {
-  return frame(6, 262, 244, 70, 20);
+  return join(frame(-12, 290, 244, 84, 24), line(30, 332, 110, 332));
 }
 
-const PATHS = drawing([
-  move(mirrorX(glove(), 154), -40, 0),
-  move(glove(), 230, 0),
-  join(move(mirrorX(strap(), 154), -40, 0), move(strap(), 230, 0)),
-]);
+function placed(shape: Shape, left: boolean): Shape {
+  return left
+    ? transform(mirrorX(shape, 110), { angle: deg(-6), about: [110, 340], dx: -20 })
+    : transform(shape, { angle: deg(6), about: [110, 340], dx: 300 });
+}
+
+const PATHS = drawing([placed(glove(), true), placed(glove(), false), join(placed(strap(), true), placed(strap(), false))]);
 
 const CLIP = { id: 'clip0_176_3657', side: 512 };
 

@@ -1,19 +1,19 @@
-import { deg, disc, drawing, frame, join, line, ring, rotate, type Shape } from '../geometry';
+import { deg, drawing, frame, join, line, ring, rotate, type Shape } from '../geometry';
 import { filledIconSvg } from '../template';
 
 // A hand gripper: two ridged handles spreading down from a coiled spring.
 function handle(side: 1 | -1): Shape {
-  return rotate(frame(256 - 36, 130, 72, 360, 36), deg(side * 16), [256, 110]);
+  return rotate(frame(256 - 36, 140, 72, 350, 36), deg(side * 16), [256, 120]);
 }
 
 function ridges(side: 1 | -1): Shape {
   const marks: Shape[] = [];
-  for (let y = 230; y <= 430; y += 50) marks.push(line(256 - 4, y, 256 + 4, y, 20));
-  return rotate(join(...marks), deg(side * 16), [256, 110]);
+  for (let y = 240; y <= 430; y += 48) marks.push(line(256 - 4, y, 256 + 4, y, 20));
+  return rotate(join(...marks), deg(side * 16), [256, 120]);
 }
 
 const PATHS = drawing([
-  join(ring(256, 92, 70), disc(256, 92, 14)),
+  join(ring(256, 86, 66), ring(256, 86, 30, 16), line(226, 140, 286, 140)),
   handle(-1),
   handle(1),
   join(ridges(-1), ridges(1)),

@@ -1,14 +1,12 @@
-import { deg, drawing, frame, join, line, ring, rotate } from '../geometry';
+import { deg, disc, drawing, frame, join, line, ring, rotate } from '../geometry';
 import { filledIconSvg } from '../template';
 
-// A leg press from the side: a sled riding up an inclined frame, loaded with a plate, and the seat below.
-const RAIL = deg(-40);
-
+// A leg press from the side: a seat low at the back, a foot sled riding up an inclined rail, a plate on the sled.
 const PATHS = drawing([
-  join(line(40, 480, 490, 480), line(150, 480, 470, 212), line(470, 212, 470, 480), line(300, 354, 300, 480)),
-  rotate(frame(300, 180, 160, 70, 20), RAIL, [380, 250]),
-  ring(440, 150, 50),
-  join(frame(20, 360, 140, 48, 24), rotate(frame(20, 240, 48, 150, 24), deg(-18), [44, 390]), line(90, 408, 90, 480)),
+  join(line(30, 490, 490, 490), line(140, 490, 480, 160), line(480, 160, 480, 490), line(330, 306, 330, 490)),
+  join(rotate(frame(318, 214, 64, 150, 20), deg(-44), [350, 290]), line(350, 290, 300, 340)),
+  join(ring(400, 170, 56), disc(400, 170, 14)),
+  join(frame(20, 380, 150, 48, 24), rotate(frame(10, 250, 48, 160, 24), deg(-22), [34, 404]), line(90, 428, 90, 490)),
 ]);
 
 const CLIP = { id: 'clip0_176_3431', side: 511.999 };
