@@ -1,19 +1,36 @@
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import type { Duplex } from 'node:stream';
 
-// Minimal placeholder: the full stand-in (auth, REST, RPC, mailbox) replaces
-// the request handler but keeps this interface.
+import { AuthService, handleAuth } from './auth';
+import { openDatabase } from './db';
+import { applyCors, BodyTooLargeError, isLoopback, parseJsonBody, readBody, sendJson, sendRaw } from './http';
+import { anonKeyFor, type JwtClaims, verifyJwt } from './jwt';
+import { Mailbox } from './mailbox';
+import { handleRest, loadSchemaCache, type RequestIdentity } from './rest';
+import { seedAccounts } from './seed';
+
 export interface BackendOptions {
+  /** 0 picks any free port. */
   port: number;
+  /** A loopback address; 127.0.0.1 when absent. */
   host?: string;
   /** Directory for the embedded database; in memory when absent. */
   dataDir?: string;
   /** A real PostgreSQL instead of the embedded one. */
   databaseUrl?: string;
+  /** Signs the tokens; JWT_SECRET, else kept in the data directory, else random per start. */
   jwtSecret?: string;
   /** Create the demo accounts. */
   seed?: boolean;
   log?: (line: string) => void;
+  /** Minimum seconds between two e-mails to one address (default 30). */
+  emailIntervalSeconds?: number;
+  /** The clock, in epoch milliseconds (tests move it). */
+  now?: () => number;
 }
 
 export interface SeedAccount {
@@ -22,32 +39,220 @@ export interface SeedAccount {
   password: string;
 }
 
+export type UpgradeHandler = (req: http.IncomingMessage, socket: Duplex, head: Buffer) => void;
+
 export interface RunningBackend {
   url: string;
   anonKey: string;
   seedAccounts: SeedAccount[];
+  /** The listening server, for code that shares its port. */
+  server: http.Server;
+  /** Hands WebSocket upgrades for `path` (e.g. "/v1/ws") to `handler`; others are refused. */
+  onUpgrade(path: string, handler: UpgradeHandler): void;
+  /** Checks a user's access token as every endpoint does; null when forged, expired or not a user's. */
+  verifyAccessToken(token: string): JwtClaims | null;
   close(): Promise<void>;
+}
+
+function resolveSecret(options: BackendOptions): string {
+  if (options.jwtSecret) return options.jwtSecret;
+  if (process.env.JWT_SECRET) return process.env.JWT_SECRET;
+  if (!options.dataDir) return randomBytes(32).toString('base64url');
+  const file = path.join(options.dataDir, 'jwt-secret');
+  try {
+    const stored = fs.readFileSync(file, 'utf8').trim();
+    if (stored.length >= 32) return stored;
+  } catch {
+    // not made yet
+  }
+  const secret = randomBytes(32).toString('base64url');
+  fs.mkdirSync(options.dataDir, { recursive: true });
+  fs.writeFileSync(file, secret, { mode: 0o600 });
+  return secret;
+}
+
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+function restUnauthorized(message: string, code: string): { status: number; body: Record<string, unknown> } {
+  return { status: 401, body: { code, details: null, hint: null, message } };
 }
 
 export async function startBackend(options: BackendOptions): Promise<RunningBackend> {
   const host = options.host ?? '127.0.0.1';
-  const anonKey = 'placeholder';
-  const server = http.createServer((req, res) => {
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    if (req.url === '/dev/config') {
-      res.setHeader('Content-Type', 'application/json');
-      res.end(JSON.stringify({ url: `http://${host}:${port}`, anonKey }));
+  if (!['127.0.0.1', 'localhost', '::1'].includes(host) && !host.startsWith('127.')) {
+    throw new Error(`The stand-in backend listens on loopback only, not on ${host}`);
+  }
+  const log = options.log ?? (() => undefined);
+  const now = options.now ?? Date.now;
+  const secret = resolveSecret(options);
+  const anonKey = anonKeyFor(secret);
+  const db = await openDatabase({ dataDir: options.dataDir, databaseUrl: options.databaseUrl });
+  let seeded: SeedAccount[] = [];
+  try {
+    if (options.seed) seeded = await seedAccounts(db, options.dataDir);
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
+  const schema = await loadSchemaCache(db);
+  const mailbox = new Mailbox(log);
+  let url = '';
+  const auth = new AuthService({
+    db,
+    jwtSecret: secret,
+    mailbox,
+    issuer: () => url,
+    now,
+    emailIntervalSeconds: options.emailIntervalSeconds ?? 30,
+  });
+
+  const verifyAccessToken = (token: string): JwtClaims | null => {
+    const check = verifyJwt(token, secret, Math.floor(now() / 1000));
+    return check.ok && check.claims.role === 'authenticated' && typeof check.claims.sub === 'string'
+      ? check.claims
+      : null;
+  };
+
+  /** The REST role of a request, from its bearer token (the anonymous key when signed out). */
+  const restIdentity = (
+    req: http.IncomingMessage,
+  ): RequestIdentity | { status: number; body: Record<string, unknown> } => {
+    const token = /^Bearer (.+)$/i.exec(String(req.headers.authorization ?? ''))?.[1] ?? anonKey;
+    const check = verifyJwt(token, secret, Math.floor(now() / 1000));
+    if (!check.ok) {
+      return check.reason === 'expired'
+        ? restUnauthorized('JWT expired', 'PGRST303')
+        : restUnauthorized('JWT could not be decoded or its signature is invalid', 'PGRST301');
+    }
+    const role = check.claims.role;
+    if (role === 'anon') return { role, claims: check.claims };
+    if (role === 'authenticated' && typeof check.claims.sub === 'string') return { role, claims: check.claims };
+    return restUnauthorized(`JWT role "${String(role)}" is not allowed here`, 'PGRST301');
+  };
+
+  const handle = async (req: http.IncomingMessage, res: http.ServerResponse) => {
+    applyCors(req, res);
+    if (req.method === 'OPTIONS') {
+      sendRaw(res, 204, '');
       return;
     }
-    res.statusCode = 404;
-    res.end();
+    const requestUrl = new URL(req.url ?? '/', 'http://localhost');
+    const pathname = requestUrl.pathname;
+
+    if (pathname.startsWith('/dev/')) {
+      if (!isLoopback(req.socket.remoteAddress)) {
+        sendJson(res, 403, { message: 'dev endpoints answer loopback callers only' });
+        return;
+      }
+      if (pathname === '/dev/config' && req.method === 'GET') {
+        sendJson(res, 200, { url, anonKey });
+      } else if (pathname === '/dev/mailbox' && req.method === 'GET') {
+        sendJson(res, 200, mailbox.forAddress(requestUrl.searchParams.get('email') ?? ''));
+      } else {
+        sendJson(res, 404, { message: 'not found' });
+      }
+      return;
+    }
+
+    const service = /^\/(auth|rest)\/v1\/(.*)$/.exec(pathname);
+    if (!service) {
+      sendJson(res, 404, { message: 'not found' });
+      return;
+    }
+    const apikey = String(req.headers.apikey ?? requestUrl.searchParams.get('apikey') ?? '');
+    if (!apikey) {
+      sendJson(res, 401, { message: 'No API key found in request' });
+      return;
+    }
+    if (!sameText(apikey, anonKey)) {
+      sendJson(res, 401, { message: 'Invalid API key' });
+      return;
+    }
+    requestUrl.searchParams.delete('apikey');
+
+    let parsed: unknown;
+    try {
+      const bodyResult = parseJsonBody(await readBody(req));
+      if (!bodyResult.ok) {
+        const error =
+          service[1] === 'auth'
+            ? { code: 'bad_json', error_code: 'bad_json', msg: 'Could not parse request body as JSON', message: 'Could not parse request body as JSON' }
+            : { code: 'PGRST102', details: bodyResult.message, hint: null, message: 'Empty or invalid json' };
+        sendJson(res, 400, error);
+        return;
+      }
+      parsed = bodyResult.value;
+    } catch (error) {
+      if (error instanceof BodyTooLargeError) {
+        const body =
+          service[1] === 'auth'
+            ? { code: 'request_too_large', error_code: 'request_too_large', msg: error.message, message: error.message }
+            : { code: 'PGRST413', details: null, hint: null, message: error.message };
+        sendJson(res, 413, body, { Connection: 'close' });
+        return;
+      }
+      throw error;
+    }
+
+    if (service[1] === 'auth') {
+      await handleAuth(auth, req, res, service[2]!, requestUrl.searchParams, parsed);
+      return;
+    }
+    const identity = restIdentity(req);
+    if ('status' in identity) {
+      sendJson(res, identity.status, identity.body);
+      return;
+    }
+    await handleRest({ db, schema }, identity, req, res, service[2]!, requestUrl.searchParams, parsed);
+  };
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      log(`[backend] ${req.method} ${req.url?.split('?')[0]} failed: ${error instanceof Error ? error.message : String(error)}`);
+      if (!res.headersSent) sendJson(res, 500, { code: 'unexpected_failure', message: 'Internal server error' });
+      else res.destroy();
+    });
   });
-  await new Promise<void>((resolve) => server.listen(options.port, host, resolve));
-  const port = (server.address() as AddressInfo).port;
+  const upgrades = new Map<string, UpgradeHandler>();
+  server.on('upgrade', (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
+    const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
+    const handler = upgrades.get(pathname);
+    if (handler) handler(req, socket, head);
+    else socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  }).catch(async (error: unknown) => {
+    await db.close();
+    throw error;
+  });
+  const address = server.address() as AddressInfo;
+  const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  url = `http://${shownHost}:${address.port}`;
+
+  let closing: Promise<void> | undefined;
   return {
-    url: `http://${host}:${port}`,
+    url,
     anonKey,
-    seedAccounts: [],
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    seedAccounts: seeded,
+    server,
+    onUpgrade: (upgradePath, handler) => {
+      upgrades.set(upgradePath, handler);
+    },
+    verifyAccessToken,
+    close: () =>
+      (closing ??= new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }).then(() => db.close())),
   };
 }

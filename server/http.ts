@@ -1,0 +1,122 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+export const MAX_BODY_BYTES = 1024 * 1024;
+// A larger body is read and thrown away up to this size, so the client gets
+// its answer instead of a reset connection; past it the connection is cut.
+const MAX_DRAIN_BYTES = 16 * 1024 * 1024;
+
+export class BodyTooLargeError extends Error {
+  constructor() {
+    super(`Request body exceeds ${MAX_BODY_BYTES} bytes`);
+  }
+}
+
+export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > MAX_DRAIN_BYTES) {
+      reject(new BodyTooLargeError());
+      req.destroy();
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let tooLarge = declared > limit;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) tooLarge = true;
+      if (size > MAX_DRAIN_BYTES) {
+        req.destroy();
+        reject(new BodyTooLargeError());
+        return;
+      }
+      if (!tooLarge) chunks.push(chunk);
+    });
+    req.on('end', () => (tooLarge ? reject(new BodyTooLargeError()) : resolve(Buffer.concat(chunks))));
+    req.on('error', reject);
+  });
+}
+
+/** Parses a request body as JSON; an empty body is `undefined`. */
+export function parseJsonBody(body: Buffer): { ok: true; value: unknown } | { ok: false; message: string } {
+  const text = body.toString('utf8');
+  if (text.trim() === '') return { ok: true, value: undefined };
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch (error) {
+    return { ok: false, message: error instanceof Error ? error.message : 'invalid JSON' };
+  }
+}
+
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(text)),
+    ...headers,
+  });
+  res.end(text);
+}
+
+export function sendRaw(
+  res: ServerResponse,
+  status: number,
+  text: string,
+  headers: Record<string, string> = {},
+): void {
+  res.writeHead(status, { 'Content-Length': String(Buffer.byteLength(text)), ...headers });
+  res.end(text);
+}
+
+// What the backend client sends and reads; a preflight asking for other
+// well-formed header names gets them allowed too.
+const ALLOWED_HEADERS = [
+  'apikey',
+  'authorization',
+  'x-client-info',
+  'content-type',
+  'accept',
+  'accept-profile',
+  'content-profile',
+  'prefer',
+  'range',
+  'range-unit',
+  'x-supabase-api-version',
+  'x-retry-count',
+  'x-region',
+];
+const EXPOSED_HEADERS = [
+  'content-range',
+  'content-profile',
+  'content-location',
+  'location',
+  'range-unit',
+  'preference-applied',
+  'x-supabase-api-version',
+  'retry-after',
+];
+
+export function applyCors(req: IncomingMessage, res: ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader('Access-Control-Expose-Headers', EXPOSED_HEADERS.join(', '));
+  if (req.method === 'OPTIONS') {
+    const requested = String(req.headers['access-control-request-headers'] ?? '')
+      .split(',')
+      .map((name) => name.trim().toLowerCase())
+      .filter((name) => /^[a-z0-9-]{1,64}$/.test(name));
+    const allowed = [...new Set([...ALLOWED_HEADERS, ...requested])];
+    res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS');
+    res.setHeader('Access-Control-Allow-Headers', allowed.join(', '));
+    res.setHeader('Access-Control-Max-Age', '86400');
+  }
+}
+
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
+}
