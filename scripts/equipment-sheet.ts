@@ -1,10 +1,10 @@
 /**
  * Renders every equipment icon (large and at its real 40-unit size, labelled with slot and name)
- * and a preview of the 26 catalogue tiles into artifacts/equipment-sheet.png, for review by eye.
- * The tiles are drawn in HTML with the card's own measures and colours, since the card itself is
- * a native component.
+ * and the 26 catalogue tiles into artifacts/equipment-sheet.png, for review by eye. The tiles are
+ * the app's own EquipmentCard, rendered to HTML through react-native-web as the web build does.
  */
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import Module from 'node:module';
 import path from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -37,17 +37,52 @@ function iconCells(): string {
     .join('\n');
 }
 
-function cardCells(): string {
-  return EQUIPMENT.map((kind, index) => {
-    const selected = index % 3 === 0;
-    const build = ICON_DOCUMENTS[kind.icon];
-    const icon = build ? build(40, 40, selected ? SELECTED_ICON_COLOR : ICON_COLOR) : '';
-    return `<div class="card${selected ? ' selected' : ''}"><div class="area">${icon}</div><div class="label">${escape(kind.label)}</div></div>`;
-  }).join('\n');
+/** Resolves modules as the web bundle does: react-native is react-native-web, and *.web.js variants win. */
+function resolveForWeb() {
+  const loader = Module as unknown as { _resolveFilename: (request: string, ...rest: unknown[]) => string };
+  const resolve = loader._resolveFilename;
+  loader._resolveFilename = function (request: string, ...rest: unknown[]) {
+    const resolved = resolve.call(this, request === 'react-native' ? 'react-native-web' : request, ...rest);
+    const web = resolved.replace(/\.js$/, '.web.js');
+    return resolved.includes(`${path.sep}react-native-svg${path.sep}`) && web !== resolved && existsSync(web) ? web : resolved;
+  };
+  (globalThis as Record<string, unknown>).__DEV__ = false;
 }
 
-const page = `<!doctype html><html><head><meta charset="utf-8"><style>
-body { margin: 24px; font-family: sans-serif; background: #fff; color: #1B1B1B; }
+/** The catalogue's tiles at the width of the horizontal rows (every third selected), then the fallbacks. */
+async function cardCells(): Promise<string> {
+  resolveForWeb();
+  const React = await import('react');
+  const { renderToStaticMarkup } = await import('react-dom/server');
+  const { AppRegistry, View } = await import('react-native-web');
+  const { EquipmentCard } = await import('../equipment');
+  const cards = [
+    ...EQUIPMENT.map((kind, index) => ({ id: kind.id, selected: index % 3 === 0 })),
+    { id: 'none', label: 'Nie mam nic z powyższego', icon: 'NoneIcon', selected: false },
+    { id: 'none', label: 'Nie mam nic z powyższego', icon: 'NoneIcon', selected: true },
+    { id: 'rowing_machine', selected: false },
+    { id: 'kettlebell', icon: 'KettleIcon', selected: false },
+  ];
+  const Sheet = () =>
+    React.createElement(
+      View,
+      { style: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, width: 1080 } },
+      cards.map((card, index) => React.createElement(EquipmentCard, { key: index, ...card, onPress: () => undefined, style: { width: 110 } })),
+    );
+  AppRegistry.registerComponent('EquipmentSheet', () => Sheet);
+  const app = (AppRegistry as unknown as { getApplication: (name: string, options: object) => { element: React.ReactElement; getStyleElement: () => React.ReactElement } }).getApplication('EquipmentSheet', {});
+  return renderToStaticMarkup(app.getStyleElement()) + renderToStaticMarkup(app.element);
+}
+
+function fontFace(): string {
+  const file = require.resolve('@expo-google-fonts/manrope/400Regular/Manrope_400Regular.ttf');
+  return `@font-face { font-family: 'Manrope_400Regular'; src: url(data:font/ttf;base64,${readFileSync(file).toString('base64')}); }`;
+}
+
+function sheet(cards: string): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><style>
+html { padding: 24px; }
+body { font-family: sans-serif; background: #fff; color: #1B1B1B; }
 h2 { font-size: 18px; margin: 8px 0 12px; }
 .icons { display: grid; grid-template-columns: repeat(${LARGE ? 6 : 9}, ${LARGE ? 234 : 150}px); gap: 10px; }
 .icon { border: 1px solid #eee; padding: 6px; }
@@ -55,16 +90,14 @@ h2 { font-size: 18px; margin: 8px 0 12px; }
 .art svg:first-child { outline: 1px dashed #ddd; }
 .name { font-size: 11px; font-weight: bold; margin-top: 4px; }
 .meta { font-size: 10px; color: #757575; }
-.cards { display: grid; grid-template-columns: repeat(9, 110px); gap: 10px; }
-.card { box-sizing: border-box; width: 110px; height: 110px; padding: 12px; border-radius: 16px; background: #F2F8FF;
-  border: 1px solid transparent; display: flex; flex-direction: column; }
-.card.selected { background: #E5F1FF; border-color: #2545D3; }
-.area { flex: 1; display: flex; justify-content: flex-end; align-items: flex-start; }
-.label { font-size: 12px; color: #2545D3; text-align: left; }
+${fontFace()}
 </style></head><body>
 <h2>Equipment icons (slot, name; 112 and 40)</h2><div class="icons">${iconCells()}</div>
-${LARGE ? '' : `<h2>Equipment tiles (every third selected)</h2><div class="cards">${cardCells()}</div>`}
+${cards ? `<h2>Equipment tiles (EquipmentCard at 110; every third selected; then "none", an unknown id, an unknown icon)</h2>${cards}` : ''}
 </body></html>`;
+}
+
+
 
 async function main() {
   const out = path.resolve(__dirname, '..', 'artifacts', LARGE ? 'equipment-icons-large.png' : 'equipment-sheet.png');
@@ -72,7 +105,8 @@ async function main() {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     const tab = await browser.newPage({ viewport: { width: 1460, height: 800 } });
-    await tab.setContent(page);
+    await tab.setContent(sheet(LARGE ? '' : await cardCells()));
+    await tab.evaluate(() => document.fonts.ready);
     await tab.screenshot({ path: out, fullPage: true });
     if (LARGE) {
       // The full sheet is too tall to read in one view; also cut it into bands of three rows.
