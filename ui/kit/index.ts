@@ -8,6 +8,7 @@ export { Badge } from './Badge';
 export { Divider } from './Divider';
 export { Loading } from './Loading';
 export { HeartLoader } from '../heart/HeartLoader';
+export { HeartProgress } from '../heart/HeartProgress';
 export { ProgressBar } from './ProgressBar';
 export { HeartLogo } from '../heart/HeartLogo';
 export { BackArrow } from './BackArrow';
