@@ -1,11 +1,11 @@
-import { drawing, frame, join, line } from '../geometry';
+import { LINE, drawing, join, line, polyline } from '../geometry';
 import { filledIconSvg } from '../template';
 
-// An aerobic step: a ribbed board resting on a riser block at each end.
+// An aerobic step: a ribbed, bevelled board resting on a riser block at each end.
 const PATHS = drawing([
-  join(frame(0, 170, 512, 90, 26), line(60, 215, 452, 215)),
-  frame(40, 250, 130, 110, 16),
-  frame(342, 250, 130, 110, 16),
+  join(polyline([[50, 170], [462, 170], [502, 250], [10, 250]], LINE, true), line(80, 210, 432, 210)),
+  polyline([[40, 250], [170, 250], [160, 350], [50, 350]], LINE, true),
+  polyline([[342, 250], [472, 250], [462, 350], [352, 350]], LINE, true),
 ]);
 
 export function stepIconSvg(width: number, height: number, color: string): string {
