@@ -52,10 +52,18 @@ function resolveForWeb() {
 /** The catalogue's tiles at the width of the horizontal rows (every third selected), then the fallbacks. */
 async function cardCells(): Promise<string> {
   resolveForWeb();
-  const React = await import('react');
-  const { renderToStaticMarkup } = await import('react-dom/server');
-  const { AppRegistry, View } = await import('react-native-web');
-  const { EquipmentCard } = await import('../equipment');
+  // Loaded only after the resolver is set up; neither web package ships type declarations.
+  const load = Module.createRequire(__filename);
+  const React = load('react') as typeof import('react');
+  const { renderToStaticMarkup } = load('react-dom/server') as { renderToStaticMarkup: (element: React.ReactElement) => string };
+  const { AppRegistry, View } = load('react-native-web') as {
+    View: React.ComponentType<{ style?: object; children?: React.ReactNode }>;
+    AppRegistry: {
+      registerComponent: (name: string, provider: () => React.ComponentType) => void;
+      getApplication: (name: string, options: object) => { element: React.ReactElement; getStyleElement: () => React.ReactElement };
+    };
+  };
+  const { EquipmentCard } = load('../equipment') as typeof import('../equipment');
   const cards = [
     ...EQUIPMENT.map((kind, index) => ({ id: kind.id, selected: index % 3 === 0 })),
     { id: 'none', label: 'Nie mam nic z powyższego', icon: 'NoneIcon', selected: false },
@@ -70,7 +78,7 @@ async function cardCells(): Promise<string> {
       cards.map((card, index) => React.createElement(EquipmentCard, { key: index, ...card, onPress: () => undefined, style: { width: 110 } })),
     );
   AppRegistry.registerComponent('EquipmentSheet', () => Sheet);
-  const app = (AppRegistry as unknown as { getApplication: (name: string, options: object) => { element: React.ReactElement; getStyleElement: () => React.ReactElement } }).getApplication('EquipmentSheet', {});
+  const app = AppRegistry.getApplication('EquipmentSheet', {});
   return renderToStaticMarkup(app.getStyleElement()) + renderToStaticMarkup(app.element);
 }
 
