@@ -1,5 +1,78 @@
-import { Stack } from 'expo-router';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import {
+  Manrope_400Regular,
+  Manrope_500Medium,
+  Manrope_600SemiBold,
+  Manrope_700Bold,
+  useFonts,
+} from '@expo-google-fonts/manrope';
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppSplash } from '@/core/AppSplash';
+import { useAuthStore } from '@/core/auth/authStore';
+import { RootStack } from '@/core/navigation/RootStack';
+import { persistOptions } from '@/core/query/persistOptions';
+import { queryClient, registerQueryFocusListener } from '@/core/query/queryClient';
+import { SafeAreaToast } from '@/core/SafeAreaToast';
+import { registerSupabaseAppStateListener } from '@/core/supabase';
+import { NotificationRouteHost } from '@/core/notifications/NotificationRouteHost';
+import { cleanupPastReminders } from '@/core/notifications/service';
+import { ChallengeHost } from '@/live/ChallengeHost';
+import { useLiveDayStore } from '@/live/liveDayStore';
+
+const FONTS = { Manrope_400Regular, Manrope_500Medium, Manrope_600SemiBold, Manrope_700Bold };
+
+// Keep the native splash up until the fonts are in.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  const [fontsLoaded, fontError] = useFonts(FONTS);
+  // Fonts that fail to load must not hold the app on its splash: it then
+  // draws with the system font.
+  const fontsReady = fontsLoaded || fontError != null;
+  const initialize = useAuthStore((state) => state.initialize);
+  const isLoading = useAuthStore((state) => state.isLoading);
+
+  useEffect(() => {
+    registerSupabaseAppStateListener();
+    registerQueryFocusListener();
+    void initialize();
+  }, [initialize]);
+
+  useEffect(() => {
+    cleanupPastReminders().catch(() => undefined);
+    useLiveDayStore.getState().pruneRedirectMarkers(Date.now());
+  }, []);
+
+  useEffect(() => {
+    if (fontsReady) SplashScreen.hideAsync().catch(() => undefined);
+  }, [fontsReady]);
+
+  if (!fontsReady || isLoading) return <AppSplash />;
+
+  return (
+    <SafeAreaProvider>
+      <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
+        <GestureHandlerRootView style={styles.fill}>
+          <BottomSheetModalProvider>
+            <StatusBar style="dark" />
+            <RootStack />
+            <ChallengeHost />
+            <NotificationRouteHost />
+            <SafeAreaToast />
+          </BottomSheetModalProvider>
+        </GestureHandlerRootView>
+      </PersistQueryClientProvider>
+    </SafeAreaProvider>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import { focusManager, QueryClient } from '@tanstack/react-query';
-import type { PersistQueryClientOptions } from '@tanstack/react-query-persist-client';
+import type { PersistQueryClientOptions, Persister } from '@tanstack/react-query-persist-client';
 import { AppState } from 'react-native';
 
 import {
@@ -44,9 +44,9 @@ export type AppPersistOptions = Omit<PersistQueryClientOptions, 'queryClient'>;
  * The rules of persistence, with the stored cache bound to the user that
  * `currentOwner` names at the time of each write and of the restore.
  */
-export function createPersistOptions(currentOwner: () => string | null): AppPersistOptions {
+export function createPersistOptions(currentOwner: () => string | null, base: Persister = queryPersister): AppPersistOptions {
   return {
-    persister: ownedPersister(queryPersister, currentOwner),
+    persister: ownedPersister(base, currentOwner),
     maxAge: QUERY_CACHE_MAX_AGE_MS,
     buster: QUERY_CACHE_VERSION,
     dehydrateOptions: { shouldDehydrateQuery },

@@ -1,0 +1,43 @@
+import { Stack } from 'expo-router';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { colors } from '@/ui/theme';
+
+/** Every live room shares one key, so the stack never holds more than one. */
+const LIVE_ROOM_KEY = 'live-room';
+
+// A screen shown as a modal measures its insets inside the modal, so it gets
+// a safe-area provider of its own; card screens use the window's.
+function screenLayout({ children, options }: { children: ReactElement; options: { presentation?: string } }): ReactElement {
+  if (options.presentation && options.presentation !== 'card') return <SafeAreaProvider>{children}</SafeAreaProvider>;
+  return children;
+}
+
+/** The root stack of screens, declared in the order the app relies on ("index" first). */
+export function RootStack() {
+  return (
+    <Stack
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background.primary } }}
+      screenLayout={screenLayout}
+    >
+      <Stack.Screen name="index" />
+      <Stack.Screen name="(auth)" options={{ animation: 'none' }} />
+      <Stack.Screen name="(tabs)" options={{ animation: 'none' }} />
+      <Stack.Screen name="program/[id]" />
+      <Stack.Screen name="program/active/[id]" />
+      <Stack.Screen name="program/complete/[id]" options={{ presentation: 'fullScreenModal', gestureEnabled: false }} />
+      <Stack.Screen name="training/detail/[id]" />
+      <Stack.Screen name="rewards/[id]" />
+      <Stack.Screen name="live/[id]" />
+      <Stack.Screen name="profile" />
+      <Stack.Screen name="dev/heart-loader" />
+      <Stack.Screen name="training/[id]" options={{ presentation: 'fullScreenModal' }} />
+      <Stack.Screen
+        name="training/live/[id]"
+        options={{ presentation: 'fullScreenModal', gestureEnabled: false, animation: 'fade' }}
+        dangerouslySingular={() => LIVE_ROOM_KEY}
+      />
+    </Stack>
+  );
+}

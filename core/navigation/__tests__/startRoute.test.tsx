@@ -1,0 +1,141 @@
+import { act, cleanup, renderRouter, screen } from 'expo-router/testing-library';
+import * as SplashScreen from 'expo-splash-screen';
+
+import { useAuthStore } from '@/core/auth/authStore';
+import type { User } from '@/core/auth/types';
+
+jest.mock('@/core/notifications/platform');
+
+// The font loader, driven by the test.
+jest.mock('@expo-google-fonts/manrope', () => {
+  const { create } = jest.requireActual<typeof import('zustand')>('zustand');
+  const useFontState = create<{ loaded: boolean }>(() => ({ loaded: true }));
+  return {
+    ...jest.requireActual('@expo-google-fonts/manrope'),
+    mockFontState: useFontState,
+    useFonts: () => [useFontState((state) => state.loaded), null],
+  };
+});
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve(true)),
+}));
+
+const { mockFontState } = jest.requireMock('@expo-google-fonts/manrope') as {
+  mockFontState: { setState: (state: { loaded: boolean }) => void };
+};
+
+const USER = { id: 'u1', email: 'ala@example.com', firstName: 'Ala', lastName: 'Nowak', createdAt: '2026-01-01T00:00:00.000Z' } as User;
+
+type SessionState = Pick<ReturnType<typeof useAuthStore.getState>, 'isLoading' | 'isAuthenticated' | 'user' | 'hasCompletedOnboarding'>;
+
+function setSession(state: Partial<SessionState>) {
+  act(() => useAuthStore.setState(state));
+}
+
+const initialize = jest.fn(() => Promise.resolve());
+
+beforeEach(() => {
+  initialize.mockClear();
+  jest.mocked(SplashScreen.hideAsync).mockClear();
+  mockFontState.setState({ loaded: true });
+  // The real store, with start-up replaced so the test decides the session state.
+  useAuthStore.setState({ initialize, isLoading: false, isAuthenticated: false, user: null, hasCompletedOnboarding: false });
+});
+
+// Every render shares the router's global store: the previous app must be
+// gone, and so must its last route, which the router uses to choose between
+// the two routes of "/" (the start route and the Home tab).
+afterEach(() => {
+  cleanup();
+  (jest.requireActual('expo-router/build/global-state/store') as { storeRef: { current: { routeInfo?: unknown } } }).storeRef.current.routeInfo = undefined;
+  jest.useRealTimers();
+});
+
+function start(url = '/') {
+  return renderRouter('routes', { initialUrl: url });
+}
+
+describe('the start route', () => {
+  type Expected = { splash: true } | { loader: true } | { screen: string; path: string; segments?: string[] };
+  test.each<[string, Partial<SessionState>, Expected]>([
+    // While the session loads the root layout itself holds the splash.
+    ['session still loading', { isLoading: true }, { splash: true }],
+    ['signed out', { isAuthenticated: false }, { screen: '(auth)/register', path: '/register' }],
+    ['signed in, profile not read yet', { isAuthenticated: true, user: null }, { loader: true }],
+    [
+      'signed in, profile read, onboarding open',
+      { isAuthenticated: true, user: USER, hasCompletedOnboarding: false },
+      { screen: '(auth)/onboarding/index', path: '/onboarding' },
+    ],
+    [
+      'signed in and onboarded',
+      { isAuthenticated: true, user: USER, hasCompletedOnboarding: true },
+      { screen: '(tabs)/index', path: '/', segments: ['(tabs)'] },
+    ],
+  ])('%s', async (_name, state, expected) => {
+    useAuthStore.setState(state);
+    start();
+    if ('splash' in expected) {
+      expect(screen.getByTestId('app-splash')).toBeTruthy();
+    } else if ('loader' in expected) {
+      expect(await screen.findByText('Ładowanie...')).toBeTruthy();
+      expect(screen).toHavePathname('/');
+    } else {
+      expect(await screen.findByText(expected.screen)).toBeTruthy();
+      expect(screen).toHavePathname(expected.path);
+      if (expected.segments) expect(screen).toHaveSegments(expected.segments);
+    }
+  });
+
+  test('a user whose profile arrives late leaves the loader for the tabs', async () => {
+    useAuthStore.setState({ isAuthenticated: true, user: null });
+    start();
+    expect(await screen.findByText('Ładowanie...')).toBeTruthy();
+    setSession({ user: USER, hasCompletedOnboarding: true });
+    expect(await screen.findByText('(tabs)/index')).toBeTruthy();
+    expect(screen).toHaveSegments(['(tabs)']);
+  });
+
+  test('the redirect replaces "/", so going back does not return to the start route', async () => {
+    const app = start();
+    await screen.findByText('(auth)/register');
+    const rootStack = app.getRouterState()?.routes[0]?.state;
+    expect(rootStack?.routes.map((route: { name: string }) => route.name)).toEqual(['(auth)']);
+  });
+});
+
+describe('the splash', () => {
+  test('fonts loaded before the session is known: the native splash goes, the in-app splash stays', async () => {
+    useAuthStore.setState({ isLoading: true });
+    start();
+    expect(screen.getByTestId('app-splash')).toBeTruthy();
+    expect(SplashScreen.hideAsync).toHaveBeenCalled();
+    expect(screen.queryByText('(auth)/register')).toBeNull();
+
+    setSession({ isLoading: false });
+    expect(await screen.findByText('(auth)/register')).toBeTruthy();
+  });
+
+  test('session known before the fonts: the native splash stays until the fonts are in, then the app shows at once', async () => {
+    mockFontState.setState({ loaded: false });
+    start();
+    expect(screen.getByTestId('app-splash')).toBeTruthy();
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+
+    act(() => mockFontState.setState({ loaded: true }));
+    expect(SplashScreen.hideAsync).toHaveBeenCalled();
+    expect(await screen.findByText('(auth)/register')).toBeTruthy();
+  });
+
+  test('the native splash is told to stay up when the layout loads', () => {
+    start();
+    expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalled();
+  });
+
+  test('start-up runs once per mount', async () => {
+    start();
+    await screen.findByText('(auth)/register');
+    expect(initialize).toHaveBeenCalledTimes(1);
+  });
+});
