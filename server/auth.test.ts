@@ -1,0 +1,321 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { AuthApiError, AuthWeakPasswordError } from '@supabase/supabase-js';
+
+import { type RunningBackend, startBackend } from './index';
+import { appClient, latestCode, mailbox, PASSWORD, signedUpClient, uniqueEmail } from './testSupport';
+
+let backend: RunningBackend;
+// A clock the tests move forward to let codes and tokens expire.
+let offsetMs = 0;
+
+before(async () => {
+  backend = await startBackend({ port: 0, now: () => Date.now() + offsetMs, emailIntervalSeconds: 30 });
+});
+after(async () => {
+  await backend.close();
+});
+
+describe('sign-up', () => {
+  test('signs in at once and creates the profile and preferences rows', async () => {
+    const email = uniqueEmail('signup');
+    const client = appClient(backend);
+    const { data, error } = await client.auth.signUp({
+      email: `  ${email.toUpperCase()} `,
+      password: PASSWORD,
+      options: { data: { first_name: '', last_name: '' } },
+    });
+    assert.equal(error, null);
+    assert.ok(data.session?.access_token);
+    const userId = data.session.user.id;
+    assert.equal(data.session.user.email, email);
+
+    const profile = await client
+      .from('profiles')
+      .select('first_name,last_name,avatar_url,birth_date,height_cm,weight_kg,has_completed_onboarding,created_at')
+      .eq('id', userId)
+      .maybeSingle();
+    assert.equal(profile.error, null);
+    assert.deepEqual(
+      { ...profile.data, created_at: typeof profile.data?.created_at },
+      {
+        first_name: '',
+        last_name: '',
+        avatar_url: null,
+        birth_date: null,
+        height_cm: null,
+        weight_kg: null,
+        has_completed_onboarding: false,
+        created_at: 'string',
+      },
+    );
+    const preferences = await client
+      .from('user_preferences')
+      .select('fitness_level,goals,workout_days_per_week,preferred_workout_duration,equipment,work_type')
+      .eq('user_id', userId)
+      .maybeSingle();
+    assert.equal(preferences.error, null);
+    assert.deepEqual(preferences.data, {
+      fitness_level: null,
+      goals: null,
+      workout_days_per_week: null,
+      preferred_workout_duration: null,
+      equipment: null,
+      work_type: null,
+    });
+  });
+
+  test('an address already registered is refused with user_already_exists', async () => {
+    const { email } = await signedUpClient(backend);
+    const { error } = await appClient(backend).auth.signUp({ email, password: PASSWORD });
+    assert.ok(error instanceof AuthApiError);
+    assert.equal(error.code, 'user_already_exists');
+  });
+
+  for (const [password, reasons] of [
+    ['Ab1', ['length']],
+    ['onlyletters', ['characters']],
+    ['12345678', ['characters']],
+  ] as const) {
+    test(`a weak password (${password}) becomes the library's weak-password error`, async () => {
+      const { data, error } = await appClient(backend).auth.signUp({ email: uniqueEmail('weak'), password });
+      assert.ok(error instanceof AuthWeakPasswordError, String(error));
+      assert.equal(error.code, 'weak_password');
+      assert.deepEqual(error.reasons, reasons);
+      assert.equal(data.session, null);
+    });
+  }
+});
+
+describe('password sign-in', () => {
+  test('the right password gives a session; a wrong one or an unknown address gives invalid_credentials', async () => {
+    const { email } = await signedUpClient(backend);
+    const client = appClient(backend);
+    const ok = await client.auth.signInWithPassword({ email: ` ${email} `, password: PASSWORD });
+    assert.equal(ok.error, null);
+    assert.equal(ok.data.user?.email, email);
+
+    for (const attempt of [
+      { email, password: `${PASSWORD}x` },
+      { email, password: ` ${PASSWORD}` },
+      { email: uniqueEmail('nobody'), password: PASSWORD },
+    ]) {
+      const { error } = await appClient(backend).auth.signInWithPassword(attempt);
+      assert.ok(error instanceof AuthApiError);
+      assert.equal(error.code, 'invalid_credentials');
+      assert.equal(error.status, 400);
+    }
+  });
+});
+
+describe('e-mail codes', () => {
+  test('a code from the mailbox signs in, and works only once', async () => {
+    const { email, userId } = await signedUpClient(backend);
+    const client = appClient(backend);
+    const sent = await client.auth.signInWithOtp({ email, options: { shouldCreateUser: false } });
+    assert.equal(sent.error, null);
+    const code = await latestCode(backend, email);
+    assert.match(code, /^\d{6}$/);
+
+    const first = await client.auth.verifyOtp({ email, token: code, type: 'email' });
+    assert.equal(first.error, null);
+    assert.equal(first.data.session?.user.id, userId);
+
+    const second = await appClient(backend).auth.verifyOtp({ email, token: code, type: 'email' });
+    assert.ok(second.error instanceof AuthApiError);
+    assert.equal(second.error.code, 'otp_expired');
+  });
+
+  test('a wrong code gives otp_expired, and five wrong guesses burn the code', async () => {
+    const { email } = await signedUpClient(backend);
+    await appClient(backend).auth.signInWithOtp({ email, options: { shouldCreateUser: false } });
+    const code = await latestCode(backend, email);
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) {
+      const { error } = await appClient(backend).auth.verifyOtp({ email, token: wrong, type: 'email' });
+      assert.ok(error instanceof AuthApiError);
+      assert.equal(error.code, 'otp_expired');
+    }
+    const { error } = await appClient(backend).auth.verifyOtp({ email, token: code, type: 'email' });
+    assert.equal(error?.code, 'otp_expired');
+  });
+
+  test('a code expires', async () => {
+    const { email } = await signedUpClient(backend);
+    await appClient(backend).auth.signInWithOtp({ email, options: { shouldCreateUser: false } });
+    const code = await latestCode(backend, email);
+    offsetMs += 16 * 60 * 1000;
+    try {
+      const { error } = await appClient(backend).auth.verifyOtp({ email, token: code, type: 'email' });
+      assert.equal(error?.code, 'otp_expired');
+    } finally {
+      offsetMs -= 16 * 60 * 1000;
+    }
+  });
+
+  test('a newer code replaces the earlier one', async () => {
+    const { email } = await signedUpClient(backend);
+    await appClient(backend).auth.signInWithOtp({ email, options: { shouldCreateUser: false } });
+    const first = await latestCode(backend, email);
+    offsetMs += 31 * 1000;
+    await appClient(backend).auth.signInWithOtp({ email, options: { shouldCreateUser: false } });
+    const second = await latestCode(backend, email);
+    const stale = await appClient(backend).auth.verifyOtp({ email, token: first, type: 'email' });
+    assert.equal(stale.error?.code, 'otp_expired');
+    const fresh = await appClient(backend).auth.verifyOtp({ email, token: second, type: 'email' });
+    assert.equal(fresh.error, null);
+  });
+
+  test('a second request inside the interval is refused with over_email_send_rate_limit, known or not', async () => {
+    const { email } = await signedUpClient(backend);
+    for (const address of [email, uniqueEmail('unknown')]) {
+      const client = appClient(backend);
+      assert.equal((await client.auth.signInWithOtp({ email: address, options: { shouldCreateUser: false } })).error, null);
+      const again = await client.auth.signInWithOtp({ email: address, options: { shouldCreateUser: false } });
+      assert.ok(again.error instanceof AuthApiError);
+      assert.equal(again.error.code, 'over_email_send_rate_limit');
+      assert.equal(again.error.status, 429);
+    }
+    assert.equal((await mailbox(backend, email)).length, 1);
+  });
+
+  test('an unknown address is answered like a known one, gets no mail and no account', async () => {
+    const email = uniqueEmail('ghost');
+    const { error } = await appClient(backend).auth.signInWithOtp({ email, options: { shouldCreateUser: false } });
+    assert.equal(error, null);
+    assert.deepEqual(await mailbox(backend, email), []);
+    const login = await appClient(backend).auth.signInWithPassword({ email, password: PASSWORD });
+    assert.equal(login.error?.code, 'invalid_credentials');
+  });
+});
+
+describe('session', () => {
+  test('refresh rotates the refresh token: the new one works, the used one is refused', async () => {
+    const { client } = await signedUpClient(backend);
+    const before = (await client.auth.getSession()).data.session!;
+    const refreshed = await client.auth.refreshSession();
+    assert.equal(refreshed.error, null);
+    const after = refreshed.data.session!;
+    assert.notEqual(after.refresh_token, before.refresh_token);
+    assert.equal(after.user.id, before.user.id);
+    assert.equal((await client.auth.getUser()).data.user?.id, before.user.id);
+
+    const reuse = await appClient(backend).auth.refreshSession({ refresh_token: before.refresh_token });
+    assert.ok(reuse.error instanceof AuthApiError);
+    assert.equal(reuse.error.code, 'refresh_token_already_used');
+    // reuse of a spent token ends that session: its newest token is dead too
+    const afterReuse = await appClient(backend).auth.refreshSession({ refresh_token: after.refresh_token });
+    assert.ok(afterReuse.error);
+  });
+
+  test('a forged or expired access token is refused by the table interface and by the auth service', async () => {
+    const { client, userId } = await signedUpClient(backend);
+    const token = (await client.auth.getSession()).data.session!.access_token;
+    const [header, payload] = token.split('.');
+    const claims = JSON.parse(Buffer.from(payload!, 'base64url').toString()) as Record<string, unknown>;
+    const forgedPayload = Buffer.from(JSON.stringify({ ...claims, sub: '00000000-0000-0000-0000-000000000000' })).toString(
+      'base64url',
+    );
+    const forged = [
+      `${header}.${forgedPayload}.${token.split('.')[2]}`,
+      `${Buffer.from('{"alg":"none","typ":"JWT"}').toString('base64url')}.${payload}.`,
+      'not-a-token',
+    ];
+    for (const bad of forged) {
+      const rest = await fetch(`${backend.url}/rest/v1/profiles?select=id&id=eq.${userId}`, {
+        headers: { apikey: backend.anonKey, Authorization: `Bearer ${bad}` },
+      });
+      assert.equal(rest.status, 401, bad);
+      assert.equal(((await rest.json()) as { code: string }).code, 'PGRST301');
+      const user = await appClient(backend).auth.getUser(bad);
+      assert.ok(user.error instanceof AuthApiError);
+      assert.equal(user.error.code, 'bad_jwt');
+    }
+    offsetMs += 2 * 3600 * 1000;
+    try {
+      const rest = await fetch(`${backend.url}/rest/v1/profiles?select=id`, {
+        headers: { apikey: backend.anonKey, Authorization: `Bearer ${token}` },
+      });
+      assert.equal(rest.status, 401);
+      assert.equal(((await rest.json()) as { code: string }).code, 'PGRST303');
+    } finally {
+      offsetMs -= 2 * 3600 * 1000;
+    }
+  });
+
+  test('sign-out ends the session on the server', async () => {
+    const { client } = await signedUpClient(backend);
+    const token = (await client.auth.getSession()).data.session!.access_token;
+    assert.equal((await client.auth.signOut({ scope: 'local' })).error, null);
+    const user = await appClient(backend).auth.getUser(token);
+    assert.equal(user.data.user, null);
+    assert.ok(user.error);
+  });
+
+  test('a request without the public key, or with another one, is refused', async () => {
+    for (const headers of [{}, { apikey: `${backend.anonKey}x` }] as Record<string, string>[]) {
+      const response = await fetch(`${backend.url}/rest/v1/profiles?select=id`, { headers });
+      assert.equal(response.status, 401);
+    }
+  });
+});
+
+describe('account changes', () => {
+  test('a new password replaces the old one; the same password is refused with same_password', async () => {
+    const { client, email } = await signedUpClient(backend);
+    const same = await client.auth.updateUser({ password: PASSWORD });
+    assert.equal(same.error?.code, 'same_password');
+    assert.equal((await client.auth.updateUser({ password: 'NoweHaslo99' })).error, null);
+    assert.equal((await appClient(backend).auth.signInWithPassword({ email, password: PASSWORD })).error?.code, 'invalid_credentials');
+    assert.equal((await appClient(backend).auth.signInWithPassword({ email, password: 'NoweHaslo99' })).error, null);
+  });
+
+  test('an e-mail change mails a code to the new address; verifying it moves the account', async () => {
+    const { client, email, userId } = await signedUpClient(backend);
+    const newEmail = uniqueEmail('moved');
+    const update = await client.auth.updateUser({ email: newEmail });
+    assert.equal(update.error, null);
+    assert.equal(update.data.user?.email, email);
+    assert.equal((await mailbox(backend, newEmail)).length, 1);
+
+    offsetMs += 31 * 1000;
+    assert.equal((await client.auth.resend({ type: 'email_change', email: newEmail })).error, null);
+    const messages = await mailbox(backend, newEmail);
+    assert.equal(messages.length, 2);
+    assert.equal((await client.auth.verifyOtp({ email: newEmail, token: messages[0]!.code, type: 'email_change' })).error?.code, 'otp_expired');
+
+    const verified = await client.auth.verifyOtp({ email: newEmail, token: messages[1]!.code, type: 'email_change' });
+    assert.equal(verified.error, null);
+    assert.equal(verified.data.session?.user.email, newEmail);
+    assert.equal(verified.data.session?.user.id, userId);
+    assert.equal((await appClient(backend).auth.signInWithPassword({ email: newEmail, password: PASSWORD })).error, null);
+  });
+
+  test('an e-mail change to an address in use is refused with email_exists', async () => {
+    const { client } = await signedUpClient(backend);
+    const { email: taken } = await signedUpClient(backend);
+    const { error } = await client.auth.updateUser({ email: taken });
+    assert.equal(error?.code, 'email_exists');
+  });
+});
+
+describe('get_auth_methods', () => {
+  test('answers signed out, and an unknown address exactly like an account with the default methods', async () => {
+    const { email } = await signedUpClient(backend);
+    const anon = appClient(backend);
+    const known = await anon.rpc('get_auth_methods', { p_email: ` ${email.toUpperCase()} ` });
+    const unknown = await anon.rpc('get_auth_methods', { p_email: uniqueEmail('nobody') });
+    assert.equal(known.error, null);
+    assert.deepEqual(known.data, ['password', 'otp']);
+    assert.deepEqual(unknown.data, known.data);
+    assert.equal(known.status, unknown.status);
+  });
+
+  test('an account that chose its methods gets them back', async () => {
+    const { client, userId, email } = await signedUpClient(backend);
+    assert.equal((await client.from('profiles').update({ auth_methods: ['otp'] }).eq('id', userId)).error, null);
+    const { data } = await appClient(backend).rpc('get_auth_methods', { p_email: email });
+    assert.deepEqual(data, ['otp']);
+  });
+});
