@@ -1,13 +1,13 @@
 import { cubic, curve, disc, drawing, frame, join, line, ring } from '../geometry';
 import { filledIconSvg } from '../template';
 
-// A cross-trainer: flywheel in front, curved upright with a handle, a long handle arm, footed base.
+// A cross-trainer: flywheel in front, curved upright with a handle, a long handle arm down to the pedal, footed base.
 const PATHS = drawing([
-  join(ring(390, 330, 90), disc(390, 330, 20)),
-  join(line(30, 480, 490, 480), line(60, 480, 60, 500), line(460, 480, 460, 500), line(390, 420, 390, 480)),
-  join(curve(cubic([390, 240], [430, 170], [420, 100], [380, 40])), line(380, 40, 320, 40)),
-  line(140, 380, 360, 60),
-  frame(100, 370, 110, 34, 17),
+  join(ring(400, 390, 70), disc(400, 390, 18)),
+  join(line(40, 490, 480, 490), line(60, 490, 60, 512), line(460, 490, 460, 512), line(400, 460, 400, 490), line(120, 490, 170, 450)),
+  join(curve(cubic([420, 330], [450, 250], [450, 150], [410, 80])), line(410, 80, 350, 80)),
+  join(line(330, 20, 230, 420), line(230, 420, 400, 390)),
+  frame(120, 400, 150, 40, 20),
 ]);
 
 const CLIP = { id: 'clip0_176_3761', side: 512.001 };
