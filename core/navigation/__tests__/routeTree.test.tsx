@@ -1,0 +1,148 @@
+import { router } from 'expo-router';
+import { act, cleanup, renderRouter, screen } from 'expo-router/testing-library';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { useAuthStore } from '@/core/auth/authStore';
+import type { User } from '@/core/auth/types';
+
+jest.mock('@/core/notifications/platform');
+
+const USER = { id: 'u1', email: 'ala@example.com', firstName: 'Ala', lastName: 'Nowak', createdAt: '2026-01-01T00:00:00.000Z' } as User;
+
+beforeEach(() => {
+  useAuthStore.setState({
+    initialize: jest.fn(() => Promise.resolve()),
+    isLoading: false,
+    isAuthenticated: true,
+    user: USER,
+    hasCompletedOnboarding: true,
+  });
+});
+
+afterEach(() => {
+  cleanup();
+  // The router keeps its last route between renders (it picks one of the two routes of "/" by it).
+  (jest.requireActual('expo-router/build/global-state/store') as { storeRef: { current: { routeInfo?: unknown } } }).storeRef.current.routeInfo = undefined;
+  jest.useRealTimers();
+});
+
+async function startOnTabs() {
+  const app = renderRouter('routes', { initialUrl: '/' });
+  await screen.findByText('(tabs)/index');
+  return app;
+}
+
+function push(path: string) {
+  act(() => router.push(path as Parameters<typeof router.push>[0]));
+}
+
+/** The native screen (card or modal) that hosts the given placeholder text. */
+function nativeScreenOf(text: string): ReactTestInstance {
+  let node: ReactTestInstance | null = screen.getByText(text);
+  while (node && !(typeof node.type === 'string' && node.props.stackPresentation !== undefined)) node = node.parent;
+  if (!node) throw new Error(`no native screen around ${text}`);
+  return node;
+}
+
+function hasOwnSafeArea(text: string): boolean {
+  const host = nativeScreenOf(text);
+  let node: ReactTestInstance | null = screen.getByText(text);
+  while (node && node !== host) {
+    if (node.type === 'RNCSafeAreaProvider') return true;
+    node = node.parent;
+  }
+  return false;
+}
+
+describe('root stack screens', () => {
+  test.each([
+    ['/training/7', 'training/[id]', { stackPresentation: 'fullScreenModal', gestureEnabled: true, ownSafeArea: true }],
+    ['/training/live/7', 'training/live/[id]', { stackPresentation: 'fullScreenModal', gestureEnabled: false, stackAnimation: 'fade', ownSafeArea: true }],
+    ['/program/complete/3', 'program/complete/[id]', { stackPresentation: 'fullScreenModal', gestureEnabled: false, ownSafeArea: true }],
+    ['/program/3', 'program/[id]', { stackPresentation: 'push', gestureEnabled: true, ownSafeArea: false }],
+    ['/program/active/3', 'program/active/[id]', { stackPresentation: 'push', gestureEnabled: true, ownSafeArea: false }],
+    ['/training/detail/7', 'training/detail/[id]', { stackPresentation: 'push', gestureEnabled: true, ownSafeArea: false }],
+    ['/rewards/5', 'rewards/[id]', { stackPresentation: 'push', gestureEnabled: true, ownSafeArea: false }],
+    ['/live/9', 'live/[id]', { stackPresentation: 'push', gestureEnabled: true, ownSafeArea: false }],
+  ])('%s opens %s', async (path, route, { ownSafeArea, ...nativeProps }) => {
+    await startOnTabs();
+    push(path);
+    expect(await screen.findByText(route)).toBeTruthy();
+    const props = nativeScreenOf(route).props;
+    expect({
+      stackPresentation: props.stackPresentation,
+      gestureEnabled: props.gestureEnabled ?? true,
+      ...('stackAnimation' in nativeProps ? { stackAnimation: props.stackAnimation } : {}),
+    }).toEqual(nativeProps);
+    expect(hasOwnSafeArea(route)).toBe(ownSafeArea);
+  });
+
+  test('a second live room replaces the first: the stack holds one, showing the new id', async () => {
+    const app = await startOnTabs();
+    push('/training/live/1');
+    await screen.findByText('training/live/[id]');
+    push('/training/detail/4');
+    push('/training/live/2');
+    expect(await screen.findByText('2')).toBeTruthy();
+    const rootRoutes = app.getRouterState()?.routes[0]?.state?.routes ?? [];
+    const liveRooms = rootRoutes.filter((entry: { name: string }) => entry.name === 'training/live/[id]');
+    expect(liveRooms).toHaveLength(1);
+    expect(liveRooms[0].params).toMatchObject({ id: '2' });
+    expect(rootRoutes[rootRoutes.length - 1]).toBe(liveRooms[0]);
+  });
+
+  test('the group screens switch without a transition', async () => {
+    await startOnTabs();
+    expect(nativeScreenOf('(tabs)/index').props.stackAnimation).toBe('none');
+  });
+});
+
+describe('paths', () => {
+  test.each([
+    ['/(auth)/onboarding', '(auth)/onboarding/index'],
+    ['/(auth)/forgot-password', '(auth)/forgot-password/index'],
+    ['/(auth)/login-password?email=a%40b.pl&allowOtp=1', '(auth)/login-password'],
+    ['/(tabs)/workouts?tab=my-plan', '(tabs)/workouts/index'],
+    ['/(tabs)/rewards', '(tabs)/rewards/index'],
+    ['/profile', 'profile/index'],
+    ['/profile/terms', 'profile/terms'],
+    ['/profile/equipment', 'profile/equipment'],
+    ['/(auth)/onboarding/equipment', '(auth)/onboarding/equipment'],
+  ])('%s opens %s', async (path, route) => {
+    await startOnTabs();
+    push(path);
+    expect(await screen.findByText(route)).toBeTruthy();
+  });
+
+  test('the Home tab reports "/" with the first segment "(tabs)"', async () => {
+    await startOnTabs();
+    expect(screen).toHavePathname('/');
+    expect(screen).toHaveSegments(['(tabs)']);
+  });
+
+  test('program/active takes the id it is given', async () => {
+    await startOnTabs();
+    push('/program/active/42');
+    expect(await screen.findByText('42')).toBeTruthy();
+    expect(screen).toHavePathname('/program/active/42');
+  });
+});
+
+test('the tab shell shows Home, Treningi and Nagrody in this order', async () => {
+  await startOnTabs();
+  const tabs = screen.UNSAFE_root.findAll((node) => node.type === 'RNSTabsScreenIOS');
+  expect(tabs.map((tab) => tab.props.title)).toEqual(['Home', 'Treningi', 'Nagrody']);
+});
+
+describe('dev-only screens with dev tools off', () => {
+  test.each(['/profile/player', '/dev/heart-loader', '/dev/heart-progress', '/dev/live-room-preview'])(
+    '%s lands on the start route, and so on its decision',
+    async (path) => {
+      await startOnTabs();
+      push(path);
+      await screen.findByText('(tabs)/index');
+      expect(screen.queryByText(path.slice(1))).toBeNull();
+      expect(screen).toHaveSegments(['(tabs)']);
+    },
+  );
+});
