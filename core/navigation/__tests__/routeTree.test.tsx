@@ -36,6 +36,11 @@ function push(path: string) {
   act(() => router.push(path as Parameters<typeof router.push>[0]));
 }
 
+/** The name of a native element, or null for a component. */
+function hostName(node: ReactTestInstance): string | null {
+  return typeof node.type === 'string' ? node.type : null;
+}
+
 /** The native screen (card or modal) that hosts the given placeholder text. */
 function nativeScreenOf(text: string): ReactTestInstance {
   let node: ReactTestInstance | null = screen.getByText(text);
@@ -48,7 +53,7 @@ function hasOwnSafeArea(text: string): boolean {
   const host = nativeScreenOf(text);
   let node: ReactTestInstance | null = screen.getByText(text);
   while (node && node !== host) {
-    if (node.type === 'RNCSafeAreaProvider') return true;
+    if (hostName(node) === 'RNCSafeAreaProvider') return true;
     node = node.parent;
   }
   return false;
@@ -130,7 +135,7 @@ describe('paths', () => {
 
 test('the tab shell shows Home, Treningi and Nagrody in this order', async () => {
   await startOnTabs();
-  const tabs = screen.UNSAFE_root.findAll((node) => node.type === 'RNSTabsScreenIOS');
+  const tabs = screen.UNSAFE_root.findAll((node) => hostName(node) === 'RNSTabsScreenIOS');
   expect(tabs.map((tab) => tab.props.title)).toEqual(['Home', 'Treningi', 'Nagrody']);
 });
 
