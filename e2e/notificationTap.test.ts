@@ -1,0 +1,82 @@
+import assert from 'node:assert/strict';
+
+import { createClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
+
+import { type AppUnderTest, e2eTest, waitForPath } from './harness';
+
+interface NotificationsDevHook {
+  scheduleTrainingNotification(day: Date, time: string, training: { id: string; title: string }, program: { id: string; title: string }): Promise<string>;
+  list(): { identifier: string; title: string; body: string; data: Record<string, unknown> }[];
+  tap(identifier: string): unknown;
+}
+
+/**
+ * Signs the seeded onboarded account in against the stand-in and leaves its
+ * session where the web build's backend client looks for it, so the app starts
+ * signed in on the tabs.
+ */
+async function startSignedIn({ page, backend, baseUrl }: AppUnderTest): Promise<void> {
+  const account = backend.seedAccounts.find((seeded) => seeded.label === 'onboarded');
+  assert.ok(account, 'the stand-in has no onboarded account');
+  const client = createClient(backend.url, backend.anonKey, {
+    // node 20 has no WebSocket of its own
+    realtime: { transport: WebSocket as unknown as never },
+    auth: { persistSession: false, autoRefreshToken: false },
+  });
+  const { data, error } = await client.auth.signInWithPassword({ email: account.email, password: account.password });
+  assert.ifError(error);
+  assert.ok(data.session);
+
+  const storageKey = `sb-${new URL(backend.url).hostname.split('.')[0]}-auth-token`;
+  await page.addInitScript(
+    ([key, value]) => {
+      if (!window.localStorage.getItem(key)) window.localStorage.setItem(key, value);
+    },
+    [storageKey, JSON.stringify(data.session)] as const,
+  );
+  await page.goto(baseUrl + '/');
+  // The Home tab reports "/" once the start route has sent the user there.
+  await page.waitForFunction(() => window.location.pathname === '/' && document.body.innerText.includes('Home'), undefined, { timeout: 20000 });
+}
+
+e2eTest(
+  'a tapped training reminder opens the training’s detail',
+  async (app) => {
+    const { page, pageErrors } = app;
+    await startSignedIn(app);
+
+    const scheduled = await page.evaluate(async () => {
+      const hook = (window as unknown as { __lirenaNotifications: NotificationsDevHook }).__lirenaNotifications;
+      const tomorrow = new Date(Date.now() + 24 * 60 * 60 * 1000);
+      const identifier = await hook.scheduleTrainingNotification(tomorrow, '07:30', { id: '42', title: 'Brzuch' }, { id: '5', title: 'Start' });
+      return { identifier, list: hook.list() };
+    });
+    assert.notEqual(scheduled.identifier, '');
+    assert.deepEqual(
+      scheduled.list.map(({ identifier, title, body, data }) => ({ identifier, title, body, data })),
+      [{ identifier: scheduled.identifier, title: 'Trening dzisiaj!', body: 'Czas na: Brzuch - Start', data: { trainingId: '42', programId: '5' } }],
+    );
+
+    await page.evaluate((identifier) => {
+      (window as unknown as { __lirenaNotifications: NotificationsDevHook }).__lirenaNotifications.tap(identifier);
+    }, scheduled.identifier);
+
+    await waitForPath(page, '/training/detail/42');
+    assert.deepEqual(pageErrors, []);
+  },
+  { seed: true },
+);
+
+e2eTest('a tap while signed out waits on the sign-in screens', async ({ page, baseUrl, pageErrors }) => {
+  await page.goto(baseUrl + '/');
+  await waitForPath(page, '/register');
+  await page.evaluate(async () => {
+    const hook = (window as unknown as { __lirenaNotifications: NotificationsDevHook }).__lirenaNotifications;
+    const tomorrow = new Date(Date.now() + 24 * 60 * 60 * 1000);
+    hook.tap(await hook.scheduleTrainingNotification(tomorrow, '07:30', { id: '42', title: 'Brzuch' }, { id: '5', title: 'Start' }));
+  });
+  await page.waitForTimeout(500);
+  assert.equal(new URL(page.url()).pathname, '/register');
+  assert.deepEqual(pageErrors, []);
+});
