@@ -18,7 +18,7 @@ const BRAND_BLUE = 'rgb(37, 69, 211)';
 async function showToast(page: Page, kind: 'showError' | 'showSuccess', text: string): Promise<void> {
   await page.evaluate(
     async ({ kind, text }) => {
-      const sources = [...document.querySelectorAll<HTMLScriptElement>('script[src]')].map((s) => s.src);
+      const sources = Array.from(document.querySelectorAll<HTMLScriptElement>('script[src]'), (s) => s.src);
       for (const src of sources) {
         const code = await (await fetch(src)).text();
         const at = code.search(/["']toastConfig["']|\.toastConfig\s*=/);
