@@ -167,6 +167,17 @@ describe('e-mail codes', () => {
     assert.equal(fresh.error, null);
   });
 
+  test('a password-reset code signs in as its account, then the new password is set', async () => {
+    const { email, userId } = await signedUpClient(backend);
+    const client = appClient(backend);
+    assert.equal((await client.auth.resetPasswordForEmail(email)).error, null);
+    const reset = await client.auth.verifyOtp({ email, token: await latestCode(backend, email), type: 'recovery' });
+    assert.equal(reset.error, null);
+    assert.equal(reset.data.session?.user.id, userId);
+    assert.equal((await client.auth.updateUser({ password: 'Odzyskane1' })).error, null);
+    assert.equal((await appClient(backend).auth.signInWithPassword({ email, password: 'Odzyskane1' })).error, null);
+  });
+
   test('a second request inside the interval is refused with over_email_send_rate_limit, known or not', async () => {
     const { email } = await signedUpClient(backend);
     for (const address of [email, uniqueEmail('unknown')]) {
