@@ -21,7 +21,7 @@ import {
   trainingReminderContent,
 } from './reminderRules';
 import { challengeReminderPrefix } from './routing';
-import type { NotificationContent, PermissionState } from './types';
+import type { NotificationContent } from './types';
 
 export { getLiveReminderKey, getReminderKey } from './reminderRules';
 
@@ -43,11 +43,6 @@ notificationPlatform
     description: 'Przypomnienia o zaplanowanych treningach i transmisjach na żywo',
   })
   .catch((error: unknown) => console.warn('[notifications] channel setup failed', error));
-
-/** The permission as the phone holds it now, including whether it may still ask. */
-export function readNotificationPermission(): Promise<PermissionState> {
-  return notificationPlatform.getPermission();
-}
 
 export async function openNotificationSettings(): Promise<void> {
   let packageId: string | null = null;
@@ -182,4 +177,4 @@ export async function cancelTrainingReminder(programId: string, trainingId: stri
 }
 
 // The web build's dev hook can plan a training reminder the way the workouts tab does.
-exposeOnDevHook({ scheduleTrainingNotification, getReminderKey });
+exposeOnDevHook({ scheduleTrainingNotification });
