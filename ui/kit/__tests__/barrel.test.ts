@@ -19,10 +19,12 @@ const KIT_ORDER = [
   'SafeAreaModal', 'KeyboardAvoidingContainer',
 ];
 
+const exported: Readonly<Record<string, unknown>> = { ...kit };
+
 describe('kit barrel', () => {
   test('each name is the component itself, not a wrapper or copy', () => {
     const own = { Text, Button, Card, PressableCard, Avatar, Badge, Divider, Loading, HeartLoader, HeartLogo };
-    for (const [name, component] of Object.entries(own)) expect(kit[name as keyof typeof kit]).toBe(component);
+    for (const [name, component] of Object.entries(own)) expect(exported[name]).toBe(component);
   });
 
   test('exports only kit components, in the kit order, and nothing of its own', () => {
@@ -31,7 +33,7 @@ describe('kit barrel', () => {
     // No other kind of export line.
     expect(source.split('\n').filter((line) => line.startsWith('export') && !/^export \{ [^}]+ \} from '[^']+';$/.test(line))).toEqual([]);
     expect(names).toEqual(KIT_ORDER.filter((name) => names.includes(name)));
-    expect(Object.keys(kit).sort()).toEqual([...names].sort());
-    for (const name of names) expect(typeof kit[name as keyof typeof kit]).toBe('function');
+    expect(Object.keys(exported).sort()).toEqual([...names].sort());
+    for (const name of names) expect(typeof exported[name]).toBe('function');
   });
 });
