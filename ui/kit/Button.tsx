@@ -110,8 +110,6 @@ export function Button({
   return (
     <TouchableOpacity
       activeOpacity={0.7}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: isDisabled, busy: loading }}
       {...rest}
       disabled={isDisabled}
       style={[
