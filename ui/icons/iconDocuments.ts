@@ -95,20 +95,28 @@ export function levelIconSvg(size: number, color: string): string {
  * left edge, the biceps bulging on top of the upper arm, a deep crook at the
  * elbow, the forearm rising to a fist whose knuckles face the biceps.
  */
-const ARM_START: Point = { x: 2, y: 13 };
+const ARM_START: Point = { x: 2, y: 13.4 };
+// Every inward turn keeps a radius of at least the band's half width, so the band's edges never fold over.
 const ARM_CENTRE_LINE = sampleClosed(ARM_START, [
-  { kind: 'cubic', c1: { x: 3.2, y: 12.2 }, c2: { x: 3.6, y: 7.6 }, to: { x: 6.9, y: 7.4 } },
-  { kind: 'cubic', c1: { x: 9.6, y: 7.2 }, c2: { x: 10.8, y: 9.4 }, to: { x: 11.3, y: 11 } },
-  { kind: 'cubic', c1: { x: 11.7, y: 12.4 }, c2: { x: 12.9, y: 12.2 }, to: { x: 12.8, y: 10.9 } },
-  { kind: 'line', to: { x: 12.6, y: 8.4 } },
-  // the fist: knuckles to the left, thumb curled under
-  { kind: 'cubic', c1: { x: 11.2, y: 8.6 }, c2: { x: 10.2, y: 7.9 }, to: { x: 10.1, y: 6.7 } },
-  { kind: 'cubic', c1: { x: 10, y: 5.8 }, c2: { x: 10.4, y: 5.2 }, to: { x: 10.9, y: 4.9 } },
-  { kind: 'cubic', c1: { x: 10.6, y: 3.2 }, c2: { x: 11.9, y: 2 }, to: { x: 13.6, y: 2 } },
-  { kind: 'cubic', c1: { x: 15.6, y: 2 }, c2: { x: 17, y: 3.5 }, to: { x: 16.9, y: 5.4 } },
-  { kind: 'line', to: { x: 16.8, y: 7.2 } },
-  // forearm down to a round elbow, then the underside of the upper arm
-  { kind: 'cubic', c1: { x: 17.9, y: 9.2 }, c2: { x: 18.3, y: 11.6 }, to: { x: 18.2, y: 14 } },
+  // over the biceps
+  { kind: 'cubic', c1: { x: 3.4, y: 12.6 }, c2: { x: 3.8, y: 8 }, to: { x: 7, y: 7.8 } },
+  { kind: 'cubic', c1: { x: 9.6, y: 7.6 }, c2: { x: 10.8, y: 9.6 }, to: { x: 11.1, y: 11 } },
+  // the crook of the elbow
+  { kind: 'cubic', c1: { x: 11.3, y: 12 }, c2: { x: 11.8, y: 12.5 }, to: { x: 12.4, y: 12.5 } },
+  { kind: 'cubic', c1: { x: 13, y: 12.5 }, c2: { x: 13.4, y: 12 }, to: { x: 13.4, y: 11.2 } },
+  // up the inner forearm, under the fist
+  { kind: 'line', to: { x: 13.4, y: 10 } },
+  { kind: 'cubic', c1: { x: 13.4, y: 9.3 }, c2: { x: 13, y: 9 }, to: { x: 12.4, y: 9 } },
+  { kind: 'line', to: { x: 11.6, y: 9 } },
+  // the fist, knuckles towards the biceps
+  { kind: 'cubic', c1: { x: 10.4, y: 9 }, c2: { x: 9.6, y: 8.1 }, to: { x: 9.6, y: 6.9 } },
+  { kind: 'line', to: { x: 9.6, y: 4.6 } },
+  { kind: 'cubic', c1: { x: 9.6, y: 3 }, c2: { x: 10.9, y: 2 }, to: { x: 12.5, y: 2 } },
+  { kind: 'line', to: { x: 14.6, y: 2 } },
+  { kind: 'cubic', c1: { x: 16.2, y: 2 }, c2: { x: 17.2, y: 3.1 }, to: { x: 17.2, y: 4.6 } },
+  { kind: 'line', to: { x: 17.2, y: 7 } },
+  // the outer forearm down to a round elbow, then the underside of the upper arm
+  { kind: 'cubic', c1: { x: 17.9, y: 9 }, c2: { x: 18.3, y: 11.6 }, to: { x: 18.2, y: 14 } },
   { kind: 'cubic', c1: { x: 18.1, y: 16.4 }, c2: { x: 16.4, y: 18 }, to: { x: 14, y: 18 } },
   { kind: 'line', to: { x: 2, y: 18 } },
 ]);
