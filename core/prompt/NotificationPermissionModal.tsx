@@ -6,11 +6,11 @@
  */
 import Feather from '@expo/vector-icons/Feather';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, Image, Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { AppState, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { openNotificationSettings, requestNotificationPermissions } from '@/core/notifications/service';
-import { Button, Text } from '@/ui/kit';
+import { Button, SafeAreaModal, Text } from '@/ui/kit';
 import { colors, spacing } from '@/ui/theme';
 
 import { notificationPlatform } from '@/core/notifications/platform';
@@ -104,55 +104,53 @@ export function NotificationPermissionModal({ visible, onClose, onPermissionResu
   const page = PAGES[step];
 
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={() => onClose('close')}>
-      <SafeAreaProvider>
-        <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
-          <View style={styles.topBar}>
-            <TouchableOpacity
-              onPress={() => onClose('close')}
-              hitSlop={12}
-              accessibilityRole="button"
-              accessibilityLabel="Zamknij"
-              testID="notification-prompt-close"
-            >
-              <Feather name="x" size={24} color={colors.text.primary} />
-            </TouchableOpacity>
-          </View>
-          <View style={styles.body}>
-            <View style={styles.pictureBlock}>
-              <Image source={page.picture} style={styles.picture} resizeMode="cover" />
-              <View style={[styles.badge, { backgroundColor: page.badgeColor }]}>
-                <Feather name={page.badgeIcon} size={24} color={colors.white} />
-              </View>
+    <SafeAreaModal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={() => onClose('close')}>
+      <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
+        <View style={styles.topBar}>
+          <TouchableOpacity
+            onPress={() => onClose('close')}
+            hitSlop={12}
+            accessibilityRole="button"
+            accessibilityLabel="Zamknij"
+            testID="notification-prompt-close"
+          >
+            <Feather name="x" size={24} color={colors.text.primary} />
+          </TouchableOpacity>
+        </View>
+        <View style={styles.body}>
+          <View style={styles.pictureBlock}>
+            <Image source={page.picture} style={styles.picture} resizeMode="cover" />
+            <View style={[styles.badge, { backgroundColor: page.badgeColor }]}>
+              <Feather name={page.badgeIcon} size={24} color={colors.white} />
             </View>
-            <Text variant="xxl" align="center" style={styles.title}>
-              {page.title}
-            </Text>
-            <Text variant="m" align="center" color={colors.text.secondary} style={styles.description}>
-              {page.description}
-            </Text>
           </View>
-          <View style={styles.footer}>
-            {step === 'ask' ? (
-              <>
-                <Button fullWidth color="green" size="md" loading={loading} onPress={enable}>
-                  Włącz powiadomienia
-                </Button>
-                <TouchableOpacity style={styles.later} onPress={() => onClose('later')} accessibilityRole="button">
-                  <Text variant="m" align="center" color={colors.text.tertiary}>
-                    Przypomnij mi później
-                  </Text>
-                </TouchableOpacity>
-              </>
-            ) : (
-              <Button fullWidth color="blue" size="md" onPress={() => onClose('done')}>
-                Zaczynamy
+          <Text variant="xxl" align="center" style={styles.title}>
+            {page.title}
+          </Text>
+          <Text variant="m" align="center" color={colors.text.secondary} style={styles.description}>
+            {page.description}
+          </Text>
+        </View>
+        <View style={styles.footer}>
+          {step === 'ask' ? (
+            <>
+              <Button fullWidth color="green" size="md" loading={loading} onPress={enable}>
+                Włącz powiadomienia
               </Button>
-            )}
-          </View>
-        </SafeAreaView>
-      </SafeAreaProvider>
-    </Modal>
+              <TouchableOpacity style={styles.later} onPress={() => onClose('later')} accessibilityRole="button">
+                <Text variant="m" align="center" color={colors.text.tertiary}>
+                  Przypomnij mi później
+                </Text>
+              </TouchableOpacity>
+            </>
+          ) : (
+            <Button fullWidth color="blue" size="md" onPress={() => onClose('done')}>
+              Zaczynamy
+            </Button>
+          )}
+        </View>
+      </SafeAreaView>
+    </SafeAreaModal>
   );
 }
 
