@@ -3,17 +3,21 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { useAuthStore } from '@/core/auth/authStore';
 import type { User } from '@/core/auth/types';
+import * as notificationService from '@/core/notifications/service';
+import * as queryModule from '@/core/query/queryClient';
+import * as supabaseModule from '@/core/supabase';
+import { useLiveDayStore } from '@/live/liveDayStore';
 
 jest.mock('@/core/notifications/platform');
 
 // The font loader, driven by the test.
 jest.mock('@expo-google-fonts/manrope', () => {
   const { create } = jest.requireActual<typeof import('zustand')>('zustand');
-  const useFontState = create<{ loaded: boolean }>(() => ({ loaded: true }));
+  const useFontState = create<{ loaded: boolean; error: Error | null }>(() => ({ loaded: true, error: null }));
   return {
     ...jest.requireActual('@expo-google-fonts/manrope'),
     mockFontState: useFontState,
-    useFonts: () => [useFontState((state) => state.loaded), null],
+    useFonts: () => [useFontState((state) => state.loaded), useFontState((state) => state.error)],
   };
 });
 jest.mock('expo-splash-screen', () => ({
@@ -22,7 +26,7 @@ jest.mock('expo-splash-screen', () => ({
 }));
 
 const { mockFontState } = jest.requireMock('@expo-google-fonts/manrope') as {
-  mockFontState: { setState: (state: { loaded: boolean }) => void };
+  mockFontState: { setState: (state: { loaded?: boolean; error?: Error | null }) => void };
 };
 
 const USER = { id: 'u1', email: 'ala@example.com', firstName: 'Ala', lastName: 'Nowak', createdAt: '2026-01-01T00:00:00.000Z' } as User;
@@ -38,7 +42,7 @@ const initialize = jest.fn(() => Promise.resolve());
 beforeEach(() => {
   initialize.mockClear();
   jest.mocked(SplashScreen.hideAsync).mockClear();
-  mockFontState.setState({ loaded: true });
+  mockFontState.setState({ loaded: true, error: null });
   // The real store, with start-up replaced so the test decides the session state.
   useAuthStore.setState({ initialize, isLoading: false, isAuthenticated: false, user: null, hasCompletedOnboarding: false });
 });
@@ -128,14 +132,36 @@ describe('the splash', () => {
     expect(await screen.findByText('(auth)/register')).toBeTruthy();
   });
 
+  test('fonts that fail to load do not hold the app on its splash', async () => {
+    mockFontState.setState({ loaded: false, error: new Error('font file missing') });
+    start();
+    expect(await screen.findByText('(auth)/register')).toBeTruthy();
+    expect(SplashScreen.hideAsync).toHaveBeenCalled();
+  });
+
   test('the native splash is told to stay up when the layout loads', () => {
     start();
     expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalled();
   });
 
-  test('start-up runs once per mount', async () => {
+  test('start-up runs once, in order: token refresh binding, cache focus, session, reminders, live markers', async () => {
+    const calls: string[] = [];
+    jest.spyOn(supabaseModule, 'registerSupabaseAppStateListener').mockImplementation(() => void calls.push('app state'));
+    jest.spyOn(queryModule, 'registerQueryFocusListener').mockImplementation(() => void calls.push('focus'));
+    initialize.mockImplementation(() => {
+      calls.push('initialize');
+      return Promise.resolve();
+    });
+    jest.spyOn(notificationService, 'cleanupPastReminders').mockImplementation(() => {
+      calls.push('reminders');
+      return Promise.reject(new Error('storage broken'));
+    });
+    const prune = jest.spyOn(useLiveDayStore.getState(), 'pruneRedirectMarkers').mockImplementation(() => void calls.push('markers'));
+
     start();
     await screen.findByText('(auth)/register');
-    expect(initialize).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual(['app state', 'focus', 'initialize', 'reminders', 'markers']);
+    expect(prune).toHaveBeenCalledWith(Date.now());
+    jest.restoreAllMocks();
   });
 });
