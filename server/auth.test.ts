@@ -11,7 +11,12 @@ let backend: RunningBackend;
 let offsetMs = 0;
 
 before(async () => {
-  backend = await startBackend({ port: 0, now: () => Date.now() + offsetMs, emailIntervalSeconds: 30 });
+  backend = await startBackend({
+    port: 0,
+    databaseUrl: process.env.TEST_DATABASE_URL || undefined,
+    now: () => Date.now() + offsetMs,
+    emailIntervalSeconds: 30,
+  });
 });
 after(async () => {
   await backend.close();

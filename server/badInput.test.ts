@@ -9,7 +9,8 @@ let token: string;
 let userId: string;
 
 before(async () => {
-  backend = await startBackend({ port: 0 });
+  // TEST_DATABASE_URL runs the same cases on a real PostgreSQL
+  backend = await startBackend({ port: 0, databaseUrl: process.env.TEST_DATABASE_URL || undefined });
   const signedUp = await signedUpClient(backend);
   userId = signedUp.userId;
   token = (await signedUp.client.auth.getSession()).data.session!.access_token;

@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import { PGlite } from '@electric-sql/pglite';
 
+import { parseDatabaseUrl, PgWireDatabase } from './pgwire';
+
 /** Every value reaches SQL as a parameter; text (or null) is all we send. */
 export type SqlParam = string | null;
 
@@ -38,10 +40,15 @@ export function readMigrations(): Migration[] {
     .map((name) => ({ name, sql: fs.readFileSync(path.join(MIGRATIONS_DIR, name), 'utf8') }));
 }
 
+// Held while migrating, so that servers starting together on one database
+// apply each migration once.
+const MIGRATION_LOCK = 'select pg_advisory_xact_lock(734501)';
+
 /** Applies, in order, every migration the database has not seen yet. */
 export async function migrate(db: Database, migrations: Migration[]): Promise<string[]> {
   await db.execScript(
-    `create schema if not exists auth;
+    `${MIGRATION_LOCK};
+     create schema if not exists auth;
      create table if not exists auth.schema_migrations (
        name text primary key,
        applied_at timestamptz not null default now()
@@ -55,11 +62,15 @@ export async function migrate(db: Database, migrations: Migration[]): Promise<st
   const applied: string[] = [];
   for (const migration of migrations) {
     if (done.has(migration.name)) continue;
-    await db.transaction(async (tx) => {
+    const ran = await db.transaction(async (tx) => {
+      await tx.query(MIGRATION_LOCK);
+      const seen = await tx.query('select 1 as seen from auth.schema_migrations where name = $1', [migration.name]);
+      if (seen.length > 0) return false;
       await tx.exec(migration.sql);
       await tx.query('insert into auth.schema_migrations (name) values ($1)', [migration.name]);
+      return true;
     });
-    applied.push(migration.name);
+    if (ran) applied.push(migration.name);
   }
   return applied;
 }
@@ -160,12 +171,17 @@ async function buildTemplate(key: string, migrations: Migration[]): Promise<Blob
 }
 
 export async function openDatabase(options: { dataDir?: string; databaseUrl?: string }): Promise<Database> {
-  if (options.databaseUrl) {
-    throw new Error(
-      'DATABASE_URL is set, but no PostgreSQL driver is installed in this project; unset it to use the embedded database',
-    );
-  }
   const migrations = readMigrations();
+  if (options.databaseUrl) {
+    const db = new PgWireDatabase(parseDatabaseUrl(options.databaseUrl), SESSION_SETUP);
+    try {
+      await migrate(db, migrations);
+    } catch (error) {
+      await db.close();
+      throw error;
+    }
+    return db;
+  }
   if (options.dataDir) {
     fs.mkdirSync(options.dataDir, { recursive: true });
     const db = await openPglite({ dataDir: path.join(options.dataDir, 'pgdata') });

@@ -7,7 +7,8 @@ import { appClient, signedUpClient } from './testSupport';
 let backend: RunningBackend;
 
 before(async () => {
-  backend = await startBackend({ port: 0 });
+  // TEST_DATABASE_URL runs the same cases on a real PostgreSQL
+  backend = await startBackend({ port: 0, databaseUrl: process.env.TEST_DATABASE_URL || undefined });
 });
 after(async () => {
   await backend.close();
