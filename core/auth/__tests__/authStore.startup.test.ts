@@ -1,8 +1,7 @@
-import type { QueryClient } from '@tanstack/react-query';
-
 import type { AuthState } from '../authStore';
 import type { User } from '../types';
 import { createFakeBackend, preferencesRow, profileRow, sessionOf } from './fakeSupabase';
+import { type App, settle, startProcess, stopProcess } from './harness';
 
 const mockBackend = createFakeBackend();
 const mockPurge = jest.fn(async () => undefined);
@@ -14,31 +13,6 @@ jest.mock('../../notifications/service', () => ({ cancelAllReminders: mockCancel
 jest.mock('../../../live/liveDayStore', () => ({ useLiveDayStore: { getState: () => ({ clearAll: mockClearLiveDays }) } }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the library's own jest mock
 jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
-
-interface App {
-  store: { getState(): AuthState; subscribe(listener: (state: AuthState) => void): () => void };
-  queryClient: QueryClient;
-}
-
-let running: App | null = null;
-
-/** A new process: fresh store, fresh once-only flags, fresh cache. */
-function startProcess(): App {
-  jest.resetModules();
-  /* eslint-disable @typescript-eslint/no-require-imports -- each scenario needs its own module state */
-  const { useAuthStore } = require('../authStore') as typeof import('../authStore');
-  const { queryClient } = require('../../query/queryClient') as typeof import('../../query/queryClient');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  running = { store: useAuthStore, queryClient };
-  return running;
-}
-
-/** Lets timers and promise chains run until nothing is left to do. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-}
 
 function fields(state: AuthState) {
   return {
@@ -60,8 +34,7 @@ afterEach(async () => {
   // Nothing of one scenario may run on into the next.
   mockBackend.releaseReads();
   await settle();
-  running?.queryClient.clear();
-  running = null;
+  stopProcess();
 });
 
 const ALA = 'u-ala';

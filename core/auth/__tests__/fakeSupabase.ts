@@ -32,6 +32,12 @@ export interface FakeBackendState {
   enrolment: Map<string, number | { error: unknown }>;
   /** When set, table reads wait for `releaseReads()`. */
   holdReads: boolean;
+  /** Answers of other remote procedures by name. */
+  rpcAnswers: Map<string, { data: unknown; error: unknown }>;
+  /** Error returned by updates of the named table. */
+  updateErrors: Map<string, unknown>;
+  /** When set, updates wait for `releaseUpdates()`, one at a time in any order. */
+  holdUpdates: boolean;
   signOutFails: boolean;
 }
 
@@ -84,11 +90,15 @@ export function createFakeBackend() {
     readErrors: new Map(),
     enrolment: new Map(),
     holdReads: false,
+    rpcAnswers: new Map(),
+    updateErrors: new Map(),
+    holdUpdates: false,
     signOutFails: false,
   };
   const calls: RecordedCall[] = [];
   const listeners: Listener[] = [];
   let heldReads: (() => void)[] = [];
+  let heldUpdates: (() => void)[] = [];
 
   /** The user whose token the client would send: the stored session's. */
   function currentUserId(): string | null {
@@ -124,11 +134,10 @@ export function createFakeBackend() {
       },
       then<T>(onFulfilled: (result: Result) => T, onRejected?: (reason: unknown) => T) {
         calls.push(call);
-        const finish = (): Result => (call.kind === 'select' ? runSelect(table, call.filters ?? []) : { data: null, error: null });
-        const pending =
-          call.kind === 'select' && state.holdReads
-            ? new Promise<Result>((resolve) => heldReads.push(() => resolve(finish())))
-            : Promise.resolve().then(finish);
+        const finish = (): Result =>
+          call.kind === 'select' ? runSelect(table, call.filters ?? []) : { data: null, error: state.updateErrors.get(table) ?? null };
+        const held = call.kind === 'select' ? state.holdReads && heldReads : state.holdUpdates && heldUpdates;
+        const pending = held ? new Promise<Result>((resolve) => held.push(() => resolve(finish()))) : Promise.resolve().then(finish);
         return pending.then(onFulfilled, onRejected);
       },
     };
@@ -139,6 +148,8 @@ export function createFakeBackend() {
     from: (table: string) => query(table),
     rpc: async (name: string, args?: unknown): Promise<Result> => {
       calls.push({ kind: 'rpc', name, args });
+      const answer = state.rpcAnswers.get(name);
+      if (answer) return answer;
       const userId = currentUserId();
       const result = userId ? (state.enrolment.get(userId) ?? 0) : 0;
       if (typeof result === 'object') return { data: null, error: result.error };
@@ -186,6 +197,12 @@ export function createFakeBackend() {
       state.holdReads = false;
       for (const release of waiting) release();
     },
+    /** Lets the held updates answer, the one given by index first. */
+    releaseUpdate(index: number) {
+      const [release] = heldUpdates.splice(index, 1);
+      release?.();
+    },
+    heldUpdateCount: () => heldUpdates.length,
     callsOf(kind: RecordedCall['kind'], name?: string) {
       return calls.filter((call) => call.kind === kind && (name === undefined || call.name === name));
     },
@@ -196,10 +213,15 @@ export function createFakeBackend() {
       state.readErrors.clear();
       state.enrolment.clear();
       state.holdReads = false;
+      state.rpcAnswers.clear();
+      state.updateErrors.clear();
+      state.holdUpdates = false;
       state.signOutFails = false;
       calls.length = 0;
       listeners.length = 0;
+      for (const release of [...heldReads, ...heldUpdates]) release();
       heldReads = [];
+      heldUpdates = [];
     },
   };
 }
