@@ -49,7 +49,8 @@ export function createPersistOptions(currentOwner: () => string | null, base: Pe
     persister: ownedPersister(base, currentOwner),
     maxAge: QUERY_CACHE_MAX_AGE_MS,
     buster: QUERY_CACHE_VERSION,
-    dehydrateOptions: { shouldDehydrateQuery },
+    // Nothing resumes a stored mutation after a restart, so none is stored.
+    dehydrateOptions: { shouldDehydrateQuery, shouldDehydrateMutation: () => false },
   };
 }
 

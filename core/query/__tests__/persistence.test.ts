@@ -82,6 +82,16 @@ describe('what is stored', () => {
     expect((await clientWithEveryKind()).includes(key)).toBe(stored);
   });
 
+  test('a paused mutation is not stored', async () => {
+    const client = freshClient();
+    const { onlineManager } = jest.requireActual<typeof import('@tanstack/react-query')>('@tanstack/react-query');
+    onlineManager.setOnline(false);
+    void client.getMutationCache().build(client, { mutationFn: () => Promise.resolve(), networkMode: 'online' }).execute(undefined).catch(() => undefined);
+    await save(client);
+    onlineManager.setOnline(true);
+    expect((await storedEntry()).clientState.mutations).toEqual([]);
+  });
+
   test('the entry carries the version, the write time, the owner and each query with its fetch time', async () => {
     const client = freshClient();
     client.setQueryData(qk.programs(), [{ id: '1' }], { updatedAt: 1234 });
