@@ -285,9 +285,8 @@ export class AuthService {
         return candidate.user_id;
       }
     }
-    // Count the wrong guess on the live codes; the attempts are kept even
-    // though the request is refused, so they live outside this transaction's
-    // rollback: the caller commits before answering.
+    // Count the wrong guess against the live codes. The caller commits this
+    // even though it refuses the request, so guesses cannot be rolled back.
     await tx.query(
       `update auth.one_time_codes
           set failed_attempts = failed_attempts + 1,

@@ -144,6 +144,16 @@ describe('experiment records', () => {
     assert.equal(stored.data?.variant, 'C');
   });
 
+  test('two racing inserts for one user and experiment leave one row', async () => {
+    const { client, userId } = await signedUpClient(backend);
+    const insert = (variant: string) =>
+      client.from('user_experiments').insert({ user_id: userId, experiment: EXPERIMENT, variant }).select('variant').single();
+    const results = await Promise.all([insert('A'), insert('D')]);
+    assert.deepEqual(results.map((r) => r.status).sort(), [201, 409]);
+    const rows = await client.from('user_experiments').select('variant').eq('user_id', userId);
+    assert.deepEqual(rows.data, [results.find((r) => r.status === 201)!.data]);
+  });
+
   test('an is-null guarded update keeps the first value', async () => {
     const { client, userId } = await signedUpClient(backend);
     await client.from('user_experiments').insert({ user_id: userId, experiment: EXPERIMENT, variant: 'B' });
