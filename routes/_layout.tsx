@@ -23,6 +23,7 @@ import { SafeAreaToast } from '@/core/SafeAreaToast';
 import { registerSupabaseAppStateListener } from '@/core/supabase';
 import { NotificationRouteHost } from '@/core/notifications/NotificationRouteHost';
 import { cleanupPastReminders } from '@/core/notifications/service';
+import { NotificationPromptHost } from '@/core/prompt/NotificationPromptHost';
 import { ChallengeHost } from '@/live/ChallengeHost';
 import { useLiveDayStore } from '@/live/liveDayStore';
 
@@ -63,6 +64,7 @@ export default function RootLayout() {
           <BottomSheetModalProvider>
             <StatusBar style="dark" />
             <RootStack />
+            <NotificationPromptHost />
             <ChallengeHost />
             <NotificationRouteHost />
             <SafeAreaToast />
