@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { Input } from '../Input';
+import { Input, type InputProps } from '../Input';
+import { hostParentStyle } from './hostTree';
 
 jest.mock('@expo/vector-icons/Feather', () => jest.requireActual('./featherMock'));
 
@@ -77,5 +78,50 @@ describe('Input lines', () => {
   test('disabled fields are not editable', () => {
     render(<Input placeholder="x" disabled />);
     expect(screen.getByPlaceholderText('x').props.editable).toBe(false);
+  });
+});
+
+describe('Input colours as drawn', () => {
+  // The look as the user sees it, read from the drawn elements rather than from the colour rule.
+  const drawn = () => {
+    const input = screen.getByPlaceholderText('Hasło');
+    const field = StyleSheet.flatten(screen.getByTestId('input-field').props.style);
+    return {
+      text: StyleSheet.flatten(input.props.style).color,
+      placeholder: input.props.placeholderTextColor,
+      border: field.borderColor,
+      background: field.backgroundColor,
+      eye: StyleSheet.flatten(screen.getByTestId(/^icon-eye/).props.style).color,
+      label: StyleSheet.flatten(screen.getByText('Etykieta').props.style).color,
+      line: StyleSheet.flatten(screen.getByText(/^(Błąd|Podpowiedź)$/).props.style).color,
+    };
+  };
+
+  test.each<[string, Partial<InputProps>, boolean, Record<string, string>]>([
+    ['plain at rest', {}, false, { text: '#1B1B1B', placeholder: '#616161', border: '#D4D4D4', background: '#FFFFFF', eye: '#2545D3', label: '#1B1B1B', line: '#9E9E9E' }],
+    ['plain focused', {}, true, { border: '#3A57DC' }],
+    ['plain with an error, focused', { error: 'Błąd' }, true, { text: '#FF4A62', placeholder: '#FF4A62', border: '#FF4A62', eye: '#FF4A62', label: '#1B1B1B', line: '#FF4A62' }],
+    ['rounded focused', { rounded: true }, true, { text: '#2545D3', placeholder: '#5C75E5', border: '#3A57DC' }],
+    ['inverted focused keeps the white border', { isInverted: true }, true, { text: '#FFFFFF', placeholder: '#5C75E5', border: '#FFFFFF', background: 'transparent', eye: '#FFFFFF', label: '#FFFFFF' }],
+    ['inverted rounded with an error', { isInverted: true, rounded: true, error: 'Błąd' }, false, { text: '#FFB9BC', placeholder: '#FFB9BC', border: '#FFB9BC', eye: '#FFB9BC', label: '#FFFFFF', line: '#FFB9BC' }],
+    ['inverted, not rounded, with an error', { isInverted: true, error: 'Błąd' }, false, { border: '#FF4A62', line: '#FF4A62' }],
+    ['disabled inverted', { isInverted: true, disabled: true }, false, { background: '#F5F5F5' }],
+  ])('%s', (_name, props, focus, expected) => {
+    render(<Input label="Etykieta" hint="Podpowiedź" placeholder="Hasło" secureTextEntry {...props} />);
+    if (focus) fireEvent(screen.getByPlaceholderText('Hasło'), 'focus', { nativeEvent: { target: 1 } });
+    expect(drawn()).toMatchObject(expected);
+  });
+
+  test('a disabled field dims the field only, not its label and lines', () => {
+    render(<Input label="Etykieta" hint="Podpowiedź" placeholder="Hasło" disabled />);
+    expect(StyleSheet.flatten(screen.getByTestId('input-field').props.style).opacity).toBe(0.6);
+    expect(StyleSheet.flatten(screen.getByText('Etykieta').props.style).opacity).toBeUndefined();
+    expect(StyleSheet.flatten(screen.getByText('Podpowiedź').props.style).opacity).toBeUndefined();
+  });
+
+  test("the caller's style reaches the outer container, not the text input", () => {
+    render(<Input placeholder="Hasło" style={{ height: 120 }} />);
+    expect(StyleSheet.flatten(screen.getByPlaceholderText('Hasło').props.style).height).toBeUndefined();
+    expect(hostParentStyle(screen.getByTestId('input-field')).height).toBe(120);
   });
 });
