@@ -266,6 +266,27 @@ describe('what the modal records', () => {
     expect(mocked.markExperimentOutcome).toHaveBeenCalledTimes(1);
   });
 
+  test('closing right after the OS answer keeps the answer as the outcome', async () => {
+    mocked.markExperimentOutcome.mockImplementation(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await start('/', record('A'));
+    await advance(800);
+    fireEvent.press(screen.getByText('Włącz powiadomienia'));
+    await advance(0);
+    fireEvent.press(screen.getByLabelText('Zamknij'));
+    await advance(1000);
+    expect(mocked.markExperimentOutcome.mock.calls).toEqual([['user-1', 'push_permission_timing', 'granted', 'granted']]);
+    expect(mocked.markExperimentConverted).toHaveBeenCalledTimes(1);
+  });
+
+  test('allowing on a re-ask keeps the stored "dismissed" and still records the permission won', async () => {
+    await start('/', record('A', { shownAt: new Date(NOW - 8 * DAY).toISOString(), shownTrigger: 'A', outcome: 'dismissed' }));
+    await advance(800);
+    fireEvent.press(screen.getByText('Włącz powiadomienia'));
+    await advance(0);
+    expect(mocked.markExperimentOutcome).not.toHaveBeenCalled();
+    expect(mocked.markExperimentConverted).toHaveBeenCalledTimes(1);
+  });
+
   test('a failed outcome write sends no conversion', async () => {
     mocked.markExperimentOutcome.mockRejectedValue(new Error('offline'));
     await start('/', record('A'));
