@@ -1,6 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { HeartLogo } from '../../heart/HeartLogo';
+import { BackArrow } from '../BackArrow';
+import { Header } from '../Header';
 import { OnboardingHeader } from '../OnboardingHeader';
 import { ProgressBar } from '../ProgressBar';
 
@@ -46,4 +49,37 @@ describe('OnboardingHeader', () => {
     fireEvent.press(screen.getByTestId('header-back'));
     expect(mockBack).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('Header', () => {
+  const look = () => ({
+    arrow: screen.UNSAFE_queryByType(BackArrow)?.props,
+    title: StyleSheet.flatten(screen.getByText('Dane').props.style),
+    logo: screen.UNSAFE_getByType(HeartLogo).props.color,
+  });
+
+  test.each([
+    ['plain', {}, '#000000', '#2545D3'],
+    ['inverted', { isInverted: true }, '#FFFFFF', '#FFFFFF'],
+  ])('%s: arrow 24, bold 14 title and logo colours', (_name, props, ink, logo) => {
+    render(<Header title="Dane" {...props} />);
+    expect(look()).toMatchObject({
+      arrow: { size: 24, color: ink },
+      title: { color: ink, fontFamily: 'Manrope_700Bold', fontSize: 14 },
+      logo,
+    });
+  });
+
+  test('hideBackButton leaves the arrow out and keeps title and logo', () => {
+    render(<Header title="Dane" hideBackButton />);
+    expect(screen.queryByTestId('header-back')).toBeNull();
+    expect(screen.UNSAFE_queryByType(BackArrow)).toBeNull();
+    expect(look()).toMatchObject({ title: { color: '#000000' }, logo: '#2545D3' });
+  });
+});
+
+test('OnboardingHeader: filled segments in primary 500, the rest in gray 200', () => {
+  render(<OnboardingHeader currentStep={2} totalSteps={5} />);
+  const colours = screen.getAllByTestId(/^onboarding-step-/).map((segment) => StyleSheet.flatten(segment.props.style).backgroundColor);
+  expect(colours).toEqual(['#3A57DC', '#3A57DC', '#EEEEEE', '#EEEEEE', '#EEEEEE']);
 });
