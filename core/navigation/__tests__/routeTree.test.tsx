@@ -125,6 +125,19 @@ describe('paths', () => {
     expect(screen).toHaveSegments(['(tabs)']);
   });
 
+  test.each([
+    ['the last onboarding step', '/(auth)/onboarding/equipment'],
+    ['the profile', '/profile'],
+  ])('replacing the route with "/" from %s runs the start decision again', async (_name, from) => {
+    await startOnTabs();
+    push(from);
+    // Still onboarding: the start route sends the user back to step 1, which the Home tab never would.
+    act(() => useAuthStore.setState({ hasCompletedOnboarding: false }));
+    act(() => router.replace('/'));
+    expect(await screen.findByText('(auth)/onboarding/index')).toBeTruthy();
+    expect(screen).toHavePathname('/onboarding');
+  });
+
   test('program/active takes the id it is given', async () => {
     await startOnTabs();
     push('/program/active/42');
