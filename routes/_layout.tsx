@@ -14,18 +14,20 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppSplash } from '@/core/AppSplash';
-import { useAuthStore } from '@/core/auth/authStore';
-import { RootStack } from '@/core/navigation/RootStack';
-import { persistOptions } from '@/core/query/persistOptions';
+// Loading these modules creates the process-wide singletons (cache, stores,
+// notification service, backend client), all before the first render.
 import { queryClient, registerQueryFocusListener } from '@/core/query/queryClient';
-import { SafeAreaToast } from '@/core/SafeAreaToast';
-import { registerSupabaseAppStateListener } from '@/core/supabase';
-import { NotificationRouteHost } from '@/core/notifications/NotificationRouteHost';
+import { persistOptions } from '@/core/query/persistOptions';
 import { cleanupPastReminders } from '@/core/notifications/service';
+import { registerSupabaseAppStateListener } from '@/core/supabase';
+import { useLiveDayStore } from '@/live/liveDayStore';
+import { useAuthStore } from '@/core/auth/authStore';
+import { AppSplash } from '@/core/AppSplash';
+import { RootStack } from '@/core/navigation/RootStack';
 import { NotificationPromptHost } from '@/core/prompt/NotificationPromptHost';
 import { ChallengeHost } from '@/live/ChallengeHost';
-import { useLiveDayStore } from '@/live/liveDayStore';
+import { NotificationRouteHost } from '@/core/notifications/NotificationRouteHost';
+import { SafeAreaToast } from '@/core/SafeAreaToast';
 
 const FONTS = { Manrope_400Regular, Manrope_500Medium, Manrope_600SemiBold, Manrope_700Bold };
 
