@@ -1,5 +1,7 @@
-import type { AndroidSymbol } from 'expo-symbols';
-import type { SFSymbol } from 'sf-symbols-typescript';
+import type { MaterialIcon, SFSymbolIcon } from 'expo-router/unstable-native-tabs';
+
+type AndroidSymbol = Extract<MaterialIcon['md'], string>;
+type SFSymbol = Extract<NonNullable<SFSymbolIcon['sf']>, string>;
 
 export interface TabSpec {
   /** Route of the tab inside the "(tabs)" folder. */
