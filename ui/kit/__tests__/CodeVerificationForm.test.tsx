@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { showError, showSuccess } from '../../toast';
+import { Button } from '../Button';
 import { CodeVerificationForm, type CodeVerificationFormProps } from '../CodeVerificationForm';
 
 jest.mock('../../toast', () => ({ showError: jest.fn(), showSuccess: jest.fn() }));
@@ -203,5 +204,67 @@ describe('cells', () => {
     fireEvent(cell(0), 'keyPress', { nativeEvent: { key: 'Backspace' } });
     expect(focused).toHaveLength(3);
     focus.mockRestore();
+  });
+});
+
+describe('look', () => {
+  const cellLook = (index: number) => {
+    const { borderColor, backgroundColor } = StyleSheet.flatten(cell(index).props.style);
+    return [borderColor, backgroundColor];
+  };
+  const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+  test('cells: empty grey, filled white with a blue border, every border red while an error shows', async () => {
+    renderForm();
+    expect(StyleSheet.flatten(cell(0).props.style)).toMatchObject({
+      maxWidth: 48,
+      height: 56,
+      borderWidth: 1,
+      borderRadius: 12,
+      fontSize: 24,
+      fontFamily: 'Manrope_400Regular',
+      textAlign: 'center',
+      color: '#1B1B1B',
+    });
+    typeCode('12');
+    expect([cellLook(0), cellLook(1), cellLook(2)]).toEqual([
+      ['#3A57DC', '#FFFFFF'],
+      ['#3A57DC', '#FFFFFF'],
+      ['#D4D4D4', '#FAFAFA'],
+    ]);
+
+    await press('Zaloguj');
+    expect([cellLook(0), cellLook(2)]).toEqual([
+      ['#FF4A62', '#FFFFFF'],
+      ['#FF4A62', '#FAFAFA'],
+    ]);
+    expect(StyleSheet.flatten(screen.getByText('Wprowadź pełny kod').props.style)).toMatchObject({ color: '#FF4A62', textAlign: 'center' });
+  });
+
+  test.each([
+    [false, { title: '#1B1B1B', subtitle: '#616161', prompt: '#616161', countdown: '#616161', link: '#2545D3' }],
+    [true, { title: '#FFFFFF', subtitle: '#FFFFFF', prompt: '#FFFFFF', countdown: '#FFFFFF', link: '#FFFFFF' }],
+  ])('isInverted %p colours the texts', async (isInverted, expected) => {
+    renderForm({ isInverted, resendTimer: { enabled: true, durationMs: 2000 } });
+    const countdown = colourOf('Wyślij ponownie za 2 s');
+    await tick(2000);
+    expect({
+      title: colourOf('Wpisz kod'),
+      subtitle: colourOf('Wysłaliśmy go na a@b.pl'),
+      prompt: colourOf('Kod nie dotarł? '),
+      countdown,
+      link: colourOf(LINK),
+    }).toEqual(expected);
+    expect(StyleSheet.flatten(screen.getByText(LINK).props.style).textDecorationLine).toBe('underline');
+  });
+
+  test('field mode: one rounded field with its placeholder and number pad, the button 32 below it', () => {
+    renderForm({ inputMode: 'field', isInverted: true });
+    expect(screen.queryByTestId('code-cell-0')).toBeNull();
+    const field = screen.getByPlaceholderText('Wpisz kod');
+    expect(field.props.keyboardType).toBe('number-pad');
+    // Rounded and inverted: white text, the faint placeholder of the blue screens.
+    expect(field.props.placeholderTextColor).toBe('#D9D9D9');
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(Button).props.style).marginTop).toBe(32);
   });
 });
