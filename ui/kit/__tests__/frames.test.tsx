@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, Modal, StyleSheet, Text } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
 
 import { useAuthStore } from '@/core/auth/authStore';
 import type { User } from '@/core/auth/types';
@@ -37,6 +38,15 @@ describe('RingProgress', () => {
     const arc = screen.getByTestId('ring-arc');
     const circumference = 2 * Math.PI * 10.5;
     expect(Number(arc.props.strokeDashoffset)).toBeCloseTo(circumference * unfilled, 6);
+  });
+
+  test('the arc starts at 12 o\'clock with round ends, over the full track, and takes no touches', () => {
+    render(<RingProgress size={24} strokeWidth={3} progress={0.5} />);
+    const [track, arc] = screen.UNSAFE_getAllByType(Circle).map((circle) => circle.props);
+    expect(track).toMatchObject({ cx: 12, cy: 12, r: 10.5, stroke: 'rgba(255,255,255,0.3)', strokeWidth: 3, fill: 'none' });
+    expect(track.strokeDasharray).toBeUndefined();
+    expect(arc).toMatchObject({ stroke: '#FE753A', strokeLinecap: 'round', transform: 'rotate(-90 12 12)', fill: 'none' });
+    expect(screen.UNSAFE_getByType(Svg).props.pointerEvents).toBe('none');
   });
 });
 
