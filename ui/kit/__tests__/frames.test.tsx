@@ -5,6 +5,7 @@ import Svg, { Circle } from 'react-native-svg';
 import { useAuthStore } from '@/core/auth/authStore';
 import type { User } from '@/core/auth/types';
 
+import { Avatar } from '../Avatar';
 import { GreetingHeader } from '../GreetingHeader';
 import { KeyboardAvoidingContainer } from '../KeyboardAvoidingContainer';
 import { OverlayModal } from '../OverlayModal';
@@ -63,6 +64,16 @@ describe('GreetingHeader', () => {
     render(<GreetingHeader />);
     expect(screen.getByText(greeting)).toBeTruthy();
     if (initial) expect(screen.getByText(initial)).toBeTruthy();
+  });
+
+  test.each([
+    ['a photo', { firstName: 'Anna', avatarUrl: 'file:///avatar.jpg' }, { size: 'md', name: 'Anna', source: 'file:///avatar.jpg' }],
+    ['no photo and no first name', { firstName: '', avatarUrl: null }, { size: 'md', name: '', source: undefined }],
+  ])('hands the avatar %s, and greets in bold 16', (_name, fields, avatar) => {
+    act(() => useAuthStore.setState({ user: { ...user('x'), ...fields } as User }));
+    render(<GreetingHeader />);
+    expect(screen.UNSAFE_getByType(Avatar).props).toEqual(avatar);
+    expect(StyleSheet.flatten(screen.getByText(/^Witaj, /).props.style)).toMatchObject({ fontFamily: 'Manrope_700Bold', fontSize: 16 });
   });
 
   test('follows the store and opens the profile', () => {
