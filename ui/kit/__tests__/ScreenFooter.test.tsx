@@ -1,9 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ArrowRight } from '../../icons/ArrowRight';
+import { Button } from '../Button';
 import { ScreenFooter } from '../ScreenFooter';
+import { hostParentStyle } from './hostTree';
 
 jest.mock('@expo/vector-icons/Feather', () => jest.requireActual('./featherMock'));
 jest.mock('expo-blur', () => {
@@ -44,5 +48,24 @@ describe('ScreenFooter', () => {
     const bar = screen.getByTestId('screen-footer-bar');
     expect(bar.props).toMatchObject({ intensity: 5, tint: 'light', blurMethod: 'dimezisBlurView', blurTarget: target });
     expect(bar.props.style).toMatchObject({ position: 'absolute', bottom: 0, left: 0, right: 0 });
+  });
+
+  test.each([
+    ['in the flow', false, 16],
+    ['sticky', true, 24],
+  ])('%s: the padding around the button', (_name, sticky, padding) => {
+    render(<ScreenFooter label="Dalej" onPress={jest.fn()} sticky={sticky} />);
+    const frame = hostParentStyle(screen.UNSAFE_getByType(Button).children[0] as ReactTestInstance);
+    expect(frame).toMatchObject(sticky ? { padding } : { paddingVertical: padding });
+  });
+
+  test('the sticky bar applies only the bottom safe-area inset, on top of its padding', () => {
+    render(<ScreenFooter label="Dalej" onPress={jest.fn()} sticky />);
+    expect(screen.UNSAFE_getByType(SafeAreaView).props).toMatchObject({ edges: ['bottom'], style: { padding: 24 } });
+    expect(StyleSheet.flatten(screen.getByTestId('screen-footer-bar').props.style)).toMatchObject({
+      overflow: 'hidden',
+      borderTopWidth: 1,
+      borderTopColor: 'rgba(255, 255, 255, 0.2)',
+    });
   });
 });
