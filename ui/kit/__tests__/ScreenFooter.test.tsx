@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -34,6 +34,10 @@ describe('ScreenFooter', () => {
     render(<ScreenFooter label="Dalej" onPress={onPress} loading />);
     expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
     expect(arrows()).toHaveLength(0);
+    // The touchable's own drawn view, where a finger lands.
+    const [touchable] = screen.UNSAFE_getByType(TouchableOpacity).findAll((node) => typeof node.type === 'string');
+    fireEvent.press(touchable);
+    expect(onPress).not.toHaveBeenCalled();
   });
 
   test('showArrow false draws the label alone', () => {
