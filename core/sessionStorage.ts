@@ -46,7 +46,14 @@ async function readKey(): Promise<Uint8Array | null> {
 }
 
 async function readOrCreateKey(): Promise<Uint8Array> {
-  const existing = await readKey();
+  let existing: Uint8Array | null = null;
+  try {
+    existing = await readKey();
+  } catch {
+    // A keystore entry that can no longer be read (Android can lose its
+    // wrapping key) would block every later write; the value it protected is
+    // lost either way, so a new key takes its place.
+  }
   if (existing) return existing;
   if (cachedKey) return cachedKey;
   // Two writes at once must not each create a key: the later one would make

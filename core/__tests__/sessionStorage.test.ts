@@ -161,6 +161,16 @@ describe('storage failures', () => {
     await expect(freshProcess().supabaseStorage.getItem(ENTRY)).resolves.toBeNull();
   });
 
+  it('a key entry that can no longer be read is replaced on the next write', async () => {
+    await storage.setItem(ENTRY, SESSION);
+    mockFailures.secureGet = true;
+    const next = freshProcess().supabaseStorage;
+    await expect(next.getItem(ENTRY)).resolves.toBeNull();
+    await next.setItem(ENTRY, 'new session');
+    mockFailures.secureGet = false;
+    await expect(freshProcess().supabaseStorage.getItem(ENTRY)).resolves.toBe('new session');
+  });
+
   it('a failing write is ignored and stores nothing', async () => {
     mockFailures.asyncSet = true;
     await expect(storage.setItem(ENTRY, SESSION)).resolves.toBeUndefined();
