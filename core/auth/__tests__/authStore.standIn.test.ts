@@ -221,6 +221,7 @@ describe('e-mail code sign-in', () => {
   it('requests a code for the trimmed address, verifies the mailed code and reaches the listener', async () => {
     const email = uniqueEmail('kod');
     const userId = await registerAccount(email);
+    const requests = recordRequests();
     const { store } = await launch();
 
     await store.getState().requestSignInOtp(`\n ${email} `);
@@ -229,6 +230,9 @@ describe('e-mail code sign-in', () => {
     await store.getState().verifySignInOtp(` ${email}`, code);
 
     const state = await until(app!, ready, 'code sign-in');
+    expect(requests.bodiesTo('/auth/v1/otp')).toEqual([expect.objectContaining({ email, create_user: false })]);
+    expect(requests.bodiesTo('/auth/v1/verify')).toEqual([expect.objectContaining({ email, token: code, type: 'email' })]);
+    requests.restore();
     expect(summary(state)).toMatchObject({ isAuthenticated: true, supabaseUserId: userId });
   });
 
