@@ -1,44 +1,14 @@
 import assert from 'node:assert/strict';
 
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
-
 import type { RunningBackend } from '../server';
 import { type AppUnderTest, e2eTest } from './harness';
+import { type SignedInAccount as SignedIn, signInSeeded } from './session';
 
 const PROMPT_TITLE = 'Nie przegap treningu';
 
-interface SignedIn {
-  client: SupabaseClient;
-  userId: string;
-  stored: { key: string; value: string };
-}
-
 /** Signs the seeded onboarded account in with the backend library, keeping what it would store in the browser. */
-async function signInOnboarded(backend: RunningBackend): Promise<SignedIn> {
-  const account = backend.seedAccounts.find((entry) => entry.label === 'onboarded');
-  assert.ok(account, 'the stand-in has no onboarded account');
-  const written = new Map<string, string>();
-  const client = createClient(backend.url, backend.anonKey, {
-    // node 20 has no WebSocket of its own
-    realtime: { transport: WebSocket as unknown as never },
-    auth: {
-      persistSession: true,
-      autoRefreshToken: false,
-      detectSessionInUrl: false,
-      storage: {
-        getItem: (key) => written.get(key) ?? null,
-        setItem: (key, value) => void written.set(key, value),
-        removeItem: (key) => void written.delete(key),
-      },
-    },
-  });
-  const { data, error } = await client.auth.signInWithPassword({ email: account.email, password: account.password });
-  assert.ifError(error);
-  assert.ok(data.session);
-  const entry = [...written.entries()].find(([key]) => key.endsWith('-auth-token'));
-  assert.ok(entry, 'the client stored no session');
-  return { client, userId: data.session.user.id, stored: { key: entry[0], value: entry[1] } };
+function signInOnboarded(backend: RunningBackend): Promise<SignedIn> {
+  return signInSeeded(backend, 'onboarded');
 }
 
 async function experimentRow(signedIn: SignedIn): Promise<Record<string, unknown> | null> {

@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 
-import { createClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
-
 import { type AppUnderTest, e2eTest, waitForPath } from './harness';
+import { signInSeeded } from './session';
 
 interface NotificationsDevHook {
   scheduleTrainingNotification(day: Date, time: string, training: { id: string; title: string }, program: { id: string; title: string }): Promise<string>;
@@ -17,23 +15,13 @@ interface NotificationsDevHook {
  * signed in on the tabs.
  */
 async function startSignedIn({ page, backend, baseUrl }: AppUnderTest): Promise<void> {
-  const account = backend.seedAccounts.find((seeded) => seeded.label === 'onboarded');
-  assert.ok(account, 'the stand-in has no onboarded account');
-  const client = createClient(backend.url, backend.anonKey, {
-    // node 20 has no WebSocket of its own
-    realtime: { transport: WebSocket as unknown as never },
-    auth: { persistSession: false, autoRefreshToken: false },
-  });
-  const { data, error } = await client.auth.signInWithPassword({ email: account.email, password: account.password });
-  assert.ifError(error);
-  assert.ok(data.session);
-
-  const storageKey = `sb-${new URL(backend.url).hostname.split('.')[0]}-auth-token`;
+  const { stored } = await signInSeeded(backend, 'onboarded');
+  // Only on the first load: a later reload must find what the app itself left there.
   await page.addInitScript(
     ([key, value]) => {
       if (!window.localStorage.getItem(key)) window.localStorage.setItem(key, value);
     },
-    [storageKey, JSON.stringify(data.session)] as const,
+    [stored.key, stored.value] as const,
   );
   await page.goto(baseUrl + '/');
   // The Home tab reports "/" once the start route has sent the user there.
