@@ -126,7 +126,11 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     const previous = get();
     const previousUserId = previous.supabaseUser?.id ?? previous.user?.id ?? null;
     const userChanged = authUser !== null && previousUserId !== null && previousUserId !== authUser.id;
-    if (userChanged) sessionEpoch += 1;
+    if (userChanged) {
+      sessionEpoch += 1;
+      // The previous account's session ended without a sign-out event; its cached data must not reach the new one.
+      clearSessionData();
+    }
     set({
       session,
       supabaseUser: authUser,

@@ -308,12 +308,14 @@ describe('auth listener events with a session', () => {
     expect(fields(store.getState())).toMatchObject({ isAuthenticated: true, hasCompletedOnboarding: false, user: expect.objectContaining({ id: ALA }) });
   });
 
-  it('another account signing in does not show the previous account’s record meanwhile', async () => {
-    const { store } = await signedInApp();
+  it('another account signing in does not show the previous account’s record or data meanwhile', async () => {
+    const { store, queryClient } = await signedInApp();
     mockBackend.state.holdReads = true;
     mockBackend.emit('SIGNED_IN', sessionOf('u-ola'));
     expect(store.getState().user).toBeNull();
     expect(store.getState().hasCompletedOnboarding).toBe(false);
+    expect(queryClient.getQueryData(['active-programs'])).toBeUndefined();
+    expect(mockClearLiveDays).toHaveBeenCalledTimes(1);
     mockBackend.releaseReads();
     await settle();
   });

@@ -6,7 +6,7 @@ import { Button } from '../Button';
 import { CodeVerificationForm, type CodeVerificationFormProps } from '../CodeVerificationForm';
 
 jest.mock('../../toast', () => ({ showError: jest.fn(), showSuccess: jest.fn() }));
-jest.mock('@/core/errorReporting', () => ({ reportMessage: jest.fn(), reportError: jest.fn() }));
+jest.mock('@/core/errorReporting', () => ({ reportMessage: jest.fn(), reportException: jest.fn() }));
 jest.mock('@expo/vector-icons/Feather', () => jest.requireActual('./featherMock'));
 
 const LINK = 'Wyślij jeszcze raz';

@@ -10,7 +10,7 @@ import { CodeVerificationForm } from '../CodeVerificationForm';
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 jest.mock('@expo/vector-icons/Feather', () => () => null);
 jest.mock('../../toast', () => ({ showError: jest.fn(), showSuccess: jest.fn() }));
-jest.mock('@/core/errorReporting', () => ({ reportMessage: jest.fn(), reportError: jest.fn() }));
+jest.mock('@/core/errorReporting', () => ({ reportMessage: jest.fn(), reportException: jest.fn() }));
 
 // The DOM renderer ships without type declarations here; this is the little of it the test uses.
 interface Root {
