@@ -38,8 +38,10 @@ async function main() {
   console.log(`backend  ${backend.url}  (mailbox: ${backend.url}/dev/mailbox?email=...)`);
   if (backend.seedAccounts.length > 0) {
     console.log('demo accounts:');
+    const labelWidth = Math.max(...backend.seedAccounts.map((account) => account.label.length));
+    const emailWidth = Math.max(...backend.seedAccounts.map((account) => account.email.length));
     for (const account of backend.seedAccounts) {
-      console.log(`  ${account.label.padEnd(22)} ${account.email}  ${account.password}`);
+      console.log(`  ${account.label.padEnd(labelWidth)}  ${account.email.padEnd(emailWidth)}  ${account.password}`);
     }
   }
   console.log('Ctrl-C stops everything.');
