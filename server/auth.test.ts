@@ -132,6 +132,23 @@ describe('e-mail codes', () => {
     assert.equal(second.error.code, 'otp_expired');
   });
 
+  test('requests racing with one code get one session between them', async () => {
+    // a few rounds: on a real PostgreSQL the first may run before the pool has opened its connections
+    for (let round = 0; round < 3; round++) {
+      const { email } = await signedUpClient(backend);
+      await appClient(backend).auth.signInWithOtp({ email, options: { shouldCreateUser: false } });
+      const code = await latestCode(backend, email);
+      const results = await Promise.all(
+        [1, 2, 3, 4].map(() => appClient(backend).auth.verifyOtp({ email, token: code, type: 'email' })),
+      );
+      assert.equal(results.filter((result) => result.data.session).length, 1, `round ${round}`);
+      assert.deepEqual(
+        results.filter((result) => result.error).map((result) => result.error?.code),
+        ['otp_expired', 'otp_expired', 'otp_expired'],
+      );
+    }
+  });
+
   test('a wrong code gives otp_expired, and five wrong guesses burn the code', async () => {
     const { email } = await signedUpClient(backend);
     await appClient(backend).auth.signInWithOtp({ email, options: { shouldCreateUser: false } });

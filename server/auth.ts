@@ -281,7 +281,14 @@ export class AuthService {
       const expected = Buffer.from(candidate.code_hash, 'hex');
       const given = Buffer.from(this.codeHash(email, candidate.purpose, code), 'hex');
       if (expected.length === given.length && timingSafeEqual(expected, given)) {
-        await tx.query('update auth.one_time_codes set used_at = $2 where id = $1', [String(candidate.id), this.nowIso()]);
+        // Spent only if still unspent: of two requests racing with one code, the
+        // second waits for the first's row lock and then finds it used.
+        const spent = await rows(
+          tx,
+          'update auth.one_time_codes set used_at = $2 where id = $1 and used_at is null returning 1 as ok',
+          [String(candidate.id), this.nowIso()],
+        );
+        if (spent.length === 0) throw refused;
         return candidate.user_id;
       }
     }
