@@ -220,6 +220,20 @@ describe('initialize', () => {
     expect(states[0]).toBe(true);
   });
 
+  it('a session read that throws still ends signed out with the listener in place, so a later sign-in reaches the store', async () => {
+    const { store } = startProcess();
+    const read = jest.spyOn(mockBackend.client.auth, 'getSession').mockRejectedValueOnce(new Error('storage exploded'));
+    await expect(store.getState().initialize()).resolves.toBeUndefined();
+    read.mockRestore();
+    expect(fields(store.getState())).toMatchObject({ isLoading: false, isAuthenticated: false, user: null });
+    expect(mockBackend.listenerCount()).toBe(1);
+
+    mockBackend.state.profiles.set(ALA, profileRow());
+    mockBackend.emit('SIGNED_IN', sessionOf(ALA));
+    await settle();
+    expect(fields(store.getState())).toMatchObject({ isAuthenticated: true, supabaseUserId: ALA, hasCompletedOnboarding: true });
+  });
+
   it('a second call registers no second listener and purges nothing again', async () => {
     mockBackend.state.storedSession = sessionOf(ALA);
     const { store } = startProcess();

@@ -39,6 +39,8 @@ export interface FakeBackendState {
   /** When set, updates wait for `releaseUpdates()`, one at a time in any order. */
   holdUpdates: boolean;
   signOutFails: boolean;
+  /** Error returned by the named auth call (signInWithPassword, signInWithOtp, verifyOtp, signUp, updateUser). */
+  authErrors: Map<string, unknown>;
 }
 
 export function authUser(id: string, email = `${id}@example.com`, createdAt = '2026-01-02T03:04:05.000Z'): Session['user'] {
@@ -94,6 +96,7 @@ export function createFakeBackend() {
     updateErrors: new Map(),
     holdUpdates: false,
     signOutFails: false,
+    authErrors: new Map(),
   };
   const calls: RecordedCall[] = [];
   const listeners: Listener[] = [];
@@ -144,6 +147,14 @@ export function createFakeBackend() {
     return builder;
   }
 
+  /** An auth call that only records what it was given: like the real client's, its result carries an error or nothing, and it emits no event. */
+  function authCall(name: string) {
+    return async (args: unknown) => {
+      calls.push({ kind: 'auth', name, args });
+      return { data: { user: null, session: null }, error: state.authErrors.get(name) ?? null };
+    };
+  }
+
   const client = {
     from: (table: string) => query(table),
     rpc: async (name: string, args?: unknown): Promise<Result> => {
@@ -171,6 +182,11 @@ export function createFakeBackend() {
         setTimeout(() => listener('INITIAL_SESSION', initial), 0);
         return { data: { subscription: { id: String(listeners.length), callback: listener, unsubscribe: () => undefined } } };
       },
+      signInWithPassword: authCall('signInWithPassword'),
+      signInWithOtp: authCall('signInWithOtp'),
+      verifyOtp: authCall('verifyOtp'),
+      signUp: authCall('signUp'),
+      updateUser: authCall('updateUser'),
       signOut: async (options?: unknown) => {
         calls.push({ kind: 'auth', name: 'signOut', args: options });
         state.storedSession = null;
@@ -217,6 +233,7 @@ export function createFakeBackend() {
       state.updateErrors.clear();
       state.holdUpdates = false;
       state.signOutFails = false;
+      state.authErrors.clear();
       calls.length = 0;
       listeners.length = 0;
       for (const release of [...heldReads, ...heldUpdates]) release();
