@@ -78,6 +78,18 @@ describe('sign-up', () => {
     assert.equal(error.code, 'user_already_exists');
   });
 
+  test('two sign-ups of one address at once: one account, the other refused with user_already_exists', async () => {
+    // a few rounds: on a real PostgreSQL the first may run before the pool has opened its connections
+    for (let round = 0; round < 3; round++) {
+      const email = uniqueEmail('twice');
+      const results = await Promise.all([1, 2].map(() => appClient(backend).auth.signUp({ email, password: PASSWORD })));
+      assert.equal(results.filter((result) => result.data.session).length, 1, `round ${round}`);
+      const refused = results.find((result) => result.error)?.error;
+      assert.ok(refused instanceof AuthApiError, `round ${round}: ${String(refused)}`);
+      assert.equal(refused.code, 'user_already_exists');
+    }
+  });
+
   for (const [password, reasons] of [
     ['Ab1', ['length']],
     ['onlyletters', ['characters']],

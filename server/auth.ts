@@ -93,7 +93,8 @@ function userJson(user: UserRow): Record<string, unknown> {
   };
 }
 
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// No blanks and no control characters (a NUL cannot even be stored).
+const EMAIL_PATTERN = /^[^\s@\p{Cc}]+@[^\s@\p{Cc}]+\.[^\s@\p{Cc}]+$/u;
 
 function normaliseEmail(value: unknown): string {
   if (typeof value !== 'string' || value.trim() === '') {
@@ -123,6 +124,12 @@ function checkNewPassword(password: string): void {
     ? 'Password should be at least 8 characters.'
     : 'Password should contain at least one letter and one digit.';
   throw new AuthError(422, 'weak_password', message, { weak_password: { reasons, message } });
+}
+
+/** The SQLSTATE of a database error, if `error` is one. */
+function sqlState(error: unknown): string | undefined {
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  return typeof code === 'string' && /^[0-9A-Z]{5}$/.test(code) ? code : undefined;
 }
 
 function tokenHash(token: string): string {
@@ -310,18 +317,22 @@ export class AuthService {
     checkNewPassword(password);
     const metadata = typeof body.data === 'object' && body.data !== null && !Array.isArray(body.data) ? body.data : {};
     const hash = await hashPassword(password);
-    return this.settings.db.transaction(async (tx) => {
-      if (await this.userByEmail(tx, email)) {
-        throw new AuthError(422, 'user_already_exists', 'User already registered');
-      }
-      const user = await one<UserRow>(
-        tx,
-        `insert into auth.users (email, encrypted_password, email_confirmed_at, raw_user_meta_data, created_at, updated_at)
-         values ($1, $2, $3, $4::jsonb, $3, $3) returning ${USER_COLUMNS}`,
-        [email, hash, this.nowIso(), JSON.stringify(metadata)],
-      );
-      return this.issueSession(tx, user!, 'password');
-    });
+    const taken = new AuthError(422, 'user_already_exists', 'User already registered');
+    return this.settings.db
+      .transaction(async (tx) => {
+        if (await this.userByEmail(tx, email)) throw taken;
+        const user = await one<UserRow>(
+          tx,
+          `insert into auth.users (email, encrypted_password, email_confirmed_at, raw_user_meta_data, created_at, updated_at)
+           values ($1, $2, $3, $4::jsonb, $3, $3) returning ${USER_COLUMNS}`,
+          [email, hash, this.nowIso(), JSON.stringify(metadata)],
+        );
+        return this.issueSession(tx, user!, 'password');
+      })
+      .catch((error: unknown) => {
+        // two sign-ups of one address at once: the unique index refuses the later one
+        throw sqlState(error) === '23505' ? taken : error;
+      });
   }
 
   async signInWithPassword(body: Record<string, unknown>) {
@@ -584,6 +595,12 @@ export async function handleAuth(
   } catch (error) {
     if (error instanceof AuthError) {
       sendAuthError(res, error);
+      return;
+    }
+    // A value the database cannot take (e.g. a NUL inside a text) is bad input, not a failure.
+    const state = sqlState(error);
+    if (state?.startsWith('22')) {
+      sendAuthError(res, new AuthError(400, 'validation_failed', 'Request contains a value that is not allowed'));
       return;
     }
     throw error;

@@ -67,6 +67,13 @@ const CASES: Case[] = [
   { name: 'an unknown auth endpoint', method: 'POST', path: '/auth/v1/admin/users', body: '{}', status: 404, code: 'not_found' },
   { name: 'an unsupported grant', method: 'POST', path: '/auth/v1/token?grant_type=id_token', body: '{}', status: 400, code: 'validation_failed' },
   { name: 'a malformed address', method: 'POST', path: '/auth/v1/signup', body: '{"email":"not-an-address","password":"Haslo1234"}', status: 400, code: 'email_address_invalid' },
+  { name: 'broken percent-encoding in a table name', path: '/rest/v1/%E0%A4%A', status: 404, code: 'PGRST125' },
+  { name: 'broken percent-encoding in a procedure name', method: 'POST', path: '/rest/v1/rpc/%E0%A4%A', body: '{}', status: 404, code: 'PGRST125' },
+  { name: 'a NUL in a sign-up address', method: 'POST', path: '/auth/v1/signup', body: JSON.stringify({ email: 'a\u0000b@b.pl', password: 'Haslo1234' }), status: 400, code: 'email_address_invalid' },
+  { name: 'a NUL in a code request address', method: 'POST', path: '/auth/v1/otp', body: JSON.stringify({ email: 'a\u0000b@b.pl' }), status: 400, code: 'email_address_invalid' },
+  { name: 'a NUL in a code check address', method: 'POST', path: '/auth/v1/verify', body: JSON.stringify({ type: 'email', email: 'a\u0000b@b.pl', token: '123456' }), status: 400, code: 'email_address_invalid' },
+  { name: 'a NUL in a password sign-in address', method: 'POST', path: '/auth/v1/token?grant_type=password', body: JSON.stringify({ email: 'a\u0000b@b.pl', password: 'Haslo1234' }), status: 400, code: 'validation_failed' },
+  { name: 'a NUL in sign-up data', method: 'POST', path: '/auth/v1/signup', body: JSON.stringify({ email: 'nul-data@b.pl', password: 'Haslo1234', data: { first_name: 'a\u0000' } }), status: 400, code: 'validation_failed' },
 ];
 
 async function snapshot(): Promise<string> {

@@ -478,6 +478,15 @@ async function handleRpc(
   sendRaw(res, 200, out?.out ?? 'null', { 'Content-Type': ARRAY_CONTENT_TYPE });
 }
 
+/** A name from the path; broken percent-encoding is a bad path, not a failure. */
+function pathName(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    throw new RestError(404, 'PGRST125', 'Invalid path specified in request URL');
+  }
+}
+
 /** Serves `/rest/v1/<table>` and `/rest/v1/rpc/<function>`. */
 export async function handleRest(
   ctx: RestContext,
@@ -495,11 +504,11 @@ export async function handleRest(
     }
     const rpc = /^rpc\/([^/]+)$/.exec(path);
     if (rpc) {
-      await handleRpc(ctx, identity, req, res, decodeURIComponent(rpc[1]!), body);
+      await handleRpc(ctx, identity, req, res, pathName(rpc[1]!), body);
       return;
     }
     if (!/^[^/]+$/.test(path)) throw new RestError(404, 'PGRST125', `Invalid path specified in request URL`);
-    await handleTable(ctx, identity, req, res, decodeURIComponent(path), search, body);
+    await handleTable(ctx, identity, req, res, pathName(path), search, body);
   } catch (error) {
     if (error instanceof RestError) {
       sendError(res, error);
