@@ -316,6 +316,23 @@ describe('account changes', () => {
     assert.equal((await appClient(backend).auth.signInWithPassword({ email, password: 'NoweHaslo99' })).error, null);
   });
 
+  test('a new password ends the other sessions of the account and keeps the one that set it', async () => {
+    const { client, email } = await signedUpClient(backend);
+    const other = appClient(backend);
+    assert.equal((await other.auth.signInWithPassword({ email, password: PASSWORD })).error, null);
+    const otherSession = (await other.auth.getSession()).data.session!;
+
+    assert.equal((await client.auth.updateUser({ password: 'NoweHaslo99' })).error, null);
+
+    const otherUser = await appClient(backend).auth.getUser(otherSession.access_token);
+    assert.equal(otherUser.data.user, null);
+    assert.equal(otherUser.error?.name, 'AuthSessionMissingError');
+    const otherRefresh = await appClient(backend).auth.refreshSession({ refresh_token: otherSession.refresh_token });
+    assert.equal(otherRefresh.error?.code, 'refresh_token_not_found');
+    assert.equal((await client.auth.getUser()).error, null);
+    assert.equal((await client.auth.refreshSession()).error, null);
+  });
+
   test('an e-mail change mails a code to the new address; verifying it moves the account', async () => {
     const { client, email, userId } = await signedUpClient(backend);
     const newEmail = uniqueEmail('moved');

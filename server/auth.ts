@@ -509,6 +509,12 @@ export class AuthService {
           hash,
           this.nowIso(),
         ]);
+        // A new password signs out every other device, as the hosted service does:
+        // whoever knew the old one keeps no session.
+        await tx.query('delete from auth.sessions where user_id = $1 and id <> $2', [
+          user.id,
+          typeof claims.session_id === 'string' ? claims.session_id : null,
+        ]);
       }
       if (typeof body.data === 'object' && body.data !== null && !Array.isArray(body.data)) {
         await tx.query(
