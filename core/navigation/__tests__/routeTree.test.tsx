@@ -49,6 +49,16 @@ function nativeScreenOf(text: string): ReactTestInstance {
   return node;
 }
 
+/** The root stack's screen (the outermost native screen) around the given text. */
+function rootScreenOf(text: string): ReactTestInstance {
+  let outermost: ReactTestInstance | null = null;
+  for (let node: ReactTestInstance | null = screen.getByText(text); node; node = node.parent) {
+    if (typeof node.type === 'string' && node.props.stackPresentation !== undefined) outermost = node;
+  }
+  if (!outermost) throw new Error(`no native screen around ${text}`);
+  return outermost;
+}
+
 function hasOwnSafeArea(text: string): boolean {
   const host = nativeScreenOf(text);
   let node: ReactTestInstance | null = screen.getByText(text);
@@ -96,9 +106,47 @@ describe('root stack screens', () => {
     expect(rootRoutes[rootRoutes.length - 1]).toBe(liveRooms[0]);
   });
 
-  test('the group screens switch without a transition', async () => {
+  test.each([
+    ['(tabs)', true, '(tabs)/index'],
+    ['(auth)', false, '(auth)/register'],
+  ])('the group %s comes up without a transition', async (_group, signedIn, route) => {
+    if (!signedIn) useAuthStore.setState({ isAuthenticated: false, user: null, hasCompletedOnboarding: false });
+    renderRouter('routes', { initialUrl: '/' });
+    await screen.findByText(route);
+    expect(rootScreenOf(route).props.stackAnimation).toBe('none');
+  });
+});
+
+/** The background colour that the innermost stack gives the screen around the text. */
+function screenBackground(text: string): unknown {
+  let node: ReactTestInstance | null = screen.getByText(text);
+  while (node && hostName(node) !== 'RNSScreenContentWrapper') node = node.parent;
+  if (!node) throw new Error(`no screen content around ${text}`);
+  const flat = [node.props.style].flat(Infinity).filter(Boolean) as { backgroundColor?: unknown }[];
+  return flat.reduce<unknown>((colour, style) => style.backgroundColor ?? colour, undefined);
+}
+
+/** Whether the stack draws a navigation header over the screen around the text. */
+function headerShown(text: string): boolean {
+  const headers = nativeScreenOf(text).findAll((node) => hostName(node) === 'RNSScreenStackHeaderConfig', { deep: false });
+  return headers.some((header) => header.props.hidden !== true);
+}
+
+describe('stack layouts', () => {
+  test.each([
+    ['/(auth)/login', '(auth)/login', '#FFFFFF'],
+    ['/(auth)/forgot-password/verify?email=a%40b.pl', '(auth)/forgot-password/verify', '#2545D3'],
+    ['/(auth)/onboarding/goals', '(auth)/onboarding/goals', '#FFFFFF'],
+    ['/(tabs)/workouts', '(tabs)/workouts/index', '#F5F5F5'],
+    ['/(tabs)/rewards', '(tabs)/rewards/index', '#FFFFFF'],
+    ['/profile/help', 'profile/help', '#F5F5F5'],
+    ['/program/3', 'program/[id]', '#FFFFFF'],
+  ])('%s is drawn on %s without a header', async (path, route, background) => {
     await startOnTabs();
-    expect(nativeScreenOf('(tabs)/index').props.stackAnimation).toBe('none');
+    push(path);
+    expect(await screen.findByText(route)).toBeTruthy();
+    expect(screenBackground(route)).toBe(background);
+    expect(headerShown(route)).toBe(false);
   });
 });
 
@@ -150,6 +198,16 @@ test('the tab shell shows Home, Treningi and Nagrody in this order', async () =>
   await startOnTabs();
   const tabs = screen.UNSAFE_root.findAll((node) => hostName(node) === 'RNSTabsScreenIOS');
   expect(tabs.map((tab) => tab.props.title)).toEqual(['Home', 'Treningi', 'Nagrody']);
+});
+
+test('the tabs carry their icons and the medium face for their labels', async () => {
+  await startOnTabs();
+  const tabs = screen.UNSAFE_root.findAll((node) => hostName(node) === 'RNSTabsScreenIOS');
+  expect(tabs.map((tab) => [tab.props.title, tab.props.icon, tab.props.labelStyle])).toEqual([
+    ['Home', { sf: 'house.fill' }, { fontFamily: 'Manrope_500Medium' }],
+    ['Treningi', { sf: 'dumbbell.fill' }, { fontFamily: 'Manrope_500Medium' }],
+    ['Nagrody', { sf: 'gift.fill' }, { fontFamily: 'Manrope_500Medium' }],
+  ]);
 });
 
 describe('dev-only screens with dev tools off', () => {

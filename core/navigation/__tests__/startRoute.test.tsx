@@ -158,10 +158,16 @@ describe('the splash', () => {
     });
     const prune = jest.spyOn(useLiveDayStore.getState(), 'pruneRedirectMarkers').mockImplementation(() => void calls.push('markers'));
 
+    const before = Date.now();
     start();
     await screen.findByText('(auth)/register');
+    const after = Date.now();
     expect(calls).toEqual(['app state', 'focus', 'initialize', 'reminders', 'markers']);
-    expect(prune).toHaveBeenCalledWith(Date.now());
+    // Pruned with the current time, whichever millisecond the layout ran in.
+    expect(prune).toHaveBeenCalledTimes(1);
+    const [prunedAt] = prune.mock.calls[0]!;
+    expect(prunedAt).toBeGreaterThanOrEqual(before);
+    expect(prunedAt).toBeLessThanOrEqual(after);
     jest.restoreAllMocks();
   });
 });
