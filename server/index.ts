@@ -7,7 +7,16 @@ import type { Duplex } from 'node:stream';
 
 import { AuthService, handleAuth } from './auth';
 import { openDatabase } from './db';
-import { applyCors, BodyTooLargeError, isLoopback, parseJsonBody, readBody, sendJson, sendRaw } from './http';
+import {
+  applyCors,
+  BodyTooLargeError,
+  isLoopback,
+  isLoopbackHost,
+  parseJsonBody,
+  readBody,
+  sendJson,
+  sendRaw,
+} from './http';
 import { anonKeyFor, type JwtClaims, verifyJwt } from './jwt';
 import { Mailbox } from './mailbox';
 import { handleRest, loadSchemaCache, type RequestIdentity } from './rest';
@@ -135,16 +144,15 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   };
 
   const handle = async (req: http.IncomingMessage, res: http.ServerResponse) => {
-    applyCors(req, res);
-    if (req.method === 'OPTIONS') {
-      sendRaw(res, 204, '');
-      return;
-    }
     const requestUrl = new URL(req.url ?? '/', 'http://localhost');
     const pathname = requestUrl.pathname;
 
+    // The dev endpoints hand out sign-in codes. They carry no cross-origin
+    // headers, so a web page open in a browser on this machine cannot read
+    // them, and they answer only under a loopback host name, so a page whose
+    // own name was pointed at 127.0.0.1 cannot either.
     if (pathname.startsWith('/dev/')) {
-      if (!isLoopback(req.socket.remoteAddress)) {
+      if (!isLoopback(req.socket.remoteAddress) || !isLoopbackHost(req.headers.host)) {
         sendJson(res, 403, { message: 'dev endpoints answer loopback callers only' });
         return;
       }
@@ -155,6 +163,12 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       } else {
         sendJson(res, 404, { message: 'not found' });
       }
+      return;
+    }
+
+    applyCors(req, res);
+    if (req.method === 'OPTIONS') {
+      sendRaw(res, 204, '');
       return;
     }
 
