@@ -354,6 +354,21 @@ describe('account changes', () => {
     assert.equal((await appClient(backend).auth.signInWithPassword({ email: newEmail, password: PASSWORD })).error, null);
   });
 
+  test('a code mailed to the old address stops signing in once the account has moved', async () => {
+    const { client, email } = await signedUpClient(backend);
+    await appClient(backend).auth.signInWithOtp({ email, options: { shouldCreateUser: false } });
+    const oldCode = await latestCode(backend, email);
+    const newEmail = uniqueEmail('left');
+    assert.equal((await client.auth.updateUser({ email: newEmail })).error, null);
+    const moved = await client.auth.verifyOtp({ email: newEmail, token: await latestCode(backend, newEmail), type: 'email_change' });
+    assert.equal(moved.error, null);
+
+    for (const type of ['email', 'recovery'] as const) {
+      const stale = await appClient(backend).auth.verifyOtp({ email, token: oldCode, type });
+      assert.equal(stale.error?.code, 'otp_expired', type);
+    }
+  });
+
   test('an e-mail change to an address in use is refused with email_exists', async () => {
     const { client } = await signedUpClient(backend);
     const { email: taken } = await signedUpClient(backend);

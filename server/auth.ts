@@ -425,6 +425,10 @@ export class AuthService {
       }
       let user = await this.userById(tx, userId);
       if (!user) return new AuthError(403, 'otp_expired', 'Token has expired or is invalid');
+      // A code mailed to an address the account has since left no longer signs in to it.
+      if (type !== 'email_change' && user.email !== email) {
+        return new AuthError(403, 'otp_expired', 'Token has expired or is invalid');
+      }
       if (type === 'email_change') {
         if (user.email_change !== email) return new AuthError(403, 'otp_expired', 'Token has expired or is invalid');
         const taken = await this.userByEmail(tx, email);
