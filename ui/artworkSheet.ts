@@ -68,6 +68,7 @@ export const designSystemSheet: SheetSection[] = [
       { label: 'HeartLogo 30', svg: heartLogoSvg(30, '#2545D3'), width: 30, height: heartGlyphHeight(30) },
       { label: 'HeartLogo 60', svg: heartLogoSvg(60, '#2545D3'), width: 60, height: heartGlyphHeight(60) },
       { label: 'HeartLogo 24 white', svg: heartLogoSvg(24, 'white'), width: 24, height: heartGlyphHeight(24) },
+      { label: 'HeartLogo 30 white (inverted header)', svg: heartLogoSvg(30, '#FFFFFF'), width: 30, height: heartGlyphHeight(30) },
       { label: 'HeartLogo 200', svg: heartLogoSvg(200, '#2545D3'), width: 200, height: heartGlyphHeight(200) },
       square('HeartLoader 108', heartLoaderSnapshotSvg(108), 108),
       square('HeartLoader 72', heartLoaderSnapshotSvg(72, { rotation: 120 }), 72),
@@ -81,6 +82,7 @@ export const designSystemSheet: SheetSection[] = [
     items: [
       arrow(40, '#2545D3'),
       arrow(20, '#000000'),
+      arrow(20, '#FFFFFF'),
       arrow(18, '#FFFFFF'),
       arrow(18, '#BDBDBD'),
       arrow(14, '#FFFFFF'),
