@@ -8,6 +8,13 @@ import { TWO_HEARTS_BIG, TWO_HEARTS_SMALL, twoHeartsSvg } from '../twoHeartsDocu
 
 setUpTests();
 
+// Watch the cancels while keeping reanimated's own behaviour.
+jest.mock('react-native-reanimated', () => {
+  const actual = jest.requireActual('react-native-reanimated');
+  return { __esModule: true, ...actual, default: actual.default, cancelAnimation: jest.fn(actual.cancelAnimation) };
+});
+const { cancelAnimation } = jest.requireMock<{ cancelAnimation: jest.Mock }>('react-native-reanimated');
+
 describe('SplashLogo', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -61,6 +68,19 @@ describe('SplashLogo', () => {
     expect(scale()).toBe(1);
     advance(2000);
     expect(scale()).toBe(1);
+  });
+
+  test.each([
+    ['a still logo', false, 0],
+    ['a beating logo', true, 1],
+  ])('unmounting %s cancels %d beats, so nothing keeps running', (_name, pulseHeart, cancels) => {
+    cancelAnimation.mockClear();
+    const { unmount, rerender } = render(<SplashLogo pulseHeart={pulseHeart} />);
+    advance(300);
+    rerender(<SplashLogo pulseHeart={pulseHeart} width={140} color="#2545D3" />);
+    expect(cancelAnimation).not.toHaveBeenCalled();
+    unmount();
+    expect(cancelAnimation).toHaveBeenCalledTimes(cancels);
   });
 
   test('mounted again, the beat starts from 1', () => {

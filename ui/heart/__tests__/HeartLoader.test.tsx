@@ -1,6 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { getAnimatedStyle, setUpTests } from 'react-native-reanimated';
+import { SvgXml } from 'react-native-svg';
+
+import { hostParentStyle } from '../../kit/__tests__/hostTree';
 
 import { heartGlyphHeight } from '../heartGlyph';
 import { heartLoaderArcSvg, heartLoaderTrackSvg } from '../heartLoaderDocuments';
@@ -71,6 +74,29 @@ describe('HeartLoader', () => {
     expect(screen.UNSAFE_getByType(HeartLogo).props.size).toBeCloseTo(42.336, 6);
   });
 
+  const WHITE_TRACK = 'rgba(255, 255, 255, 0.7)';
+  const WHITE_DISC = 'rgba(255, 255, 255, 0.5)';
+
+  test.each([
+    // props, heart, arc stops, track stroke, disc fill
+    [{}, '#2545D3', ['#2A4ADE', '#2240C7'], WHITE_TRACK, WHITE_DISC],
+    [{ color: '#FE753A' }, '#FE753A', ['#FE753A', '#FE753A'], WHITE_TRACK, WHITE_DISC],
+    [{ trackColor: '#BDBDBD', discColor: '#E0E0E0' }, '#2545D3', ['#2A4ADE', '#2240C7'], '#BDBDBD', '#E0E0E0'],
+  ])('colours with %p', (props, heart, stops, track, disc) => {
+    render(<HeartLoader {...props} />);
+    expect(screen.UNSAFE_getByType(HeartLogo).props.color).toBe(heart);
+    const [trackDoc, arcDoc] = screen.UNSAFE_getAllByType(SvgXml).map((el) => el.props.xml as string);
+    expect(trackDoc).toContain(`stroke="${track}"`);
+    expect([...arcDoc.matchAll(/stop-color="([^"]+)"/g)].map((m) => m[1])).toEqual(stops);
+    const discStyle = hostParentStyle(screen.getByTestId('heart-loader-heart'));
+    expect(discStyle).toMatchObject({ backgroundColor: disc, width: 0.783 * 108, height: 0.783 * 108, borderRadius: (0.783 * 108) / 2 });
+  });
+
+  test("the caller's style comes after the fixed size", () => {
+    render(<HeartLoader size={72} style={{ width: 90, marginTop: 4 }} />);
+    expect(StyleSheet.flatten(screen.getByLabelText('Ładowanie').props.style)).toMatchObject({ width: 90, height: 72, marginTop: 4 });
+  });
+
   test('the arc turns once per 1100 ms, linearly, and starts each turn again at 0', () => {
     render(<HeartLoader />);
     expect(rotation()).toEqual({ rotate: '0deg' });
@@ -101,6 +127,14 @@ describe('HeartLoader', () => {
     expect(parseFloat(rotation().rotate)).toBeCloseTo(180, 0);
     advance(275);
     expect(parseFloat(rotation().rotate)).toBeCloseTo(270, 0);
+  });
+
+  test('a loader mounted again starts at 0° and scale 1', () => {
+    const first = render(<HeartLoader />);
+    advance(400);
+    first.unmount();
+    render(<HeartLoader />);
+    expect([rotation().rotate, scale()]).toEqual(['0deg', 1]);
   });
 
   test('unmounting cancels both motions, and only then', () => {

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, StyleSheet, Text as NativeText } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text as NativeText, TouchableOpacity } from 'react-native';
 
 import { buttonColorSchemes, type ButtonColor } from '../../palette';
 import { Button, type ButtonVariant } from '../Button';
@@ -114,6 +114,11 @@ describe('Button content and presses', () => {
     expect(hostParentStyle(screen.getByTestId('left'))).toMatchObject({ marginRight: 10 });
     rerender(<Button loading leftIcon={<NativeText testID="left">←</NativeText>}>Dalej</Button>);
     expect(screen.queryByTestId('left')).toBeNull();
+  });
+
+  test('the touchable shows 0.7 while pressed', () => {
+    render(<Button onPress={() => undefined}>Dalej</Button>);
+    expect(screen.UNSAFE_getByType(TouchableOpacity).props.activeOpacity).toBe(0.7);
   });
 
   test.each([

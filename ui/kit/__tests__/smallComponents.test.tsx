@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, StyleSheet, Text as NativeText } from 'react-native';
+import { Image } from 'expo-image';
+import { ActivityIndicator, StyleSheet, Text as NativeText, TouchableOpacity } from 'react-native';
 
 import { Avatar, avatarFontSize, avatarInitials } from '../Avatar';
 import { Badge } from '../Badge';
@@ -52,6 +53,26 @@ describe('Avatar initials and font size', () => {
     render(<Avatar source="https://example.com/a.jpg" name="Anna Nowak" size="lg" />);
     expect(screen.queryByText('AN')).toBeNull();
   });
+
+  test('a picture: d × d circle on gray 200, covering and cropped, fading in over 200 ms, style last', () => {
+    render(<Avatar source="https://example.com/a.jpg" size="lg" style={{ marginTop: 4 }} />);
+    const image = screen.UNSAFE_getByType(Image);
+    expect(image.props).toMatchObject({ source: { uri: 'https://example.com/a.jpg' }, contentFit: 'cover', transition: 200 });
+    expect(StyleSheet.flatten(image.props.style)).toMatchObject({ width: 56, height: 56, borderRadius: 28, backgroundColor: '#EEEEEE', marginTop: 4 });
+  });
+
+  test.each([
+    ['xs', 24],
+    ['sm', 32],
+    ['md', 40],
+    ['lg', 56],
+    ['xl', 80],
+  ] as const)('no name and no source, size %s: an empty primary 500 circle %d across', (size, d) => {
+    const { toJSON } = render(<Avatar size={size} />);
+    const circle = toJSON() as unknown as { props: { style: object } };
+    expect(StyleSheet.flatten(circle.props.style)).toMatchObject({ width: d, height: d, borderRadius: d / 2, backgroundColor: '#3A57DC' });
+    expect(screen.queryByText(/./)).toBeNull();
+  });
 });
 
 describe('Card', () => {
@@ -87,6 +108,14 @@ describe('Card', () => {
   test('PressableCard draws the same surface on a touchable', () => {
     render(<PressableCard testID="card" onPress={() => undefined} shadow="none" />);
     expect(StyleSheet.flatten(screen.getByTestId('card').props.style)).toMatchObject({ borderRadius: 16, elevation: 0, padding: 16 });
+  });
+
+  test.each([
+    [{}, 0.8],
+    [{ activeOpacity: 0.5 }, 0.5],
+  ])('PressableCard pressed opacity with %p is %d: the caller may override it', (props, opacity) => {
+    render(<PressableCard onPress={() => undefined} {...props} />);
+    expect(screen.UNSAFE_getByType(TouchableOpacity).props.activeOpacity).toBe(opacity);
   });
 });
 
@@ -128,6 +157,17 @@ describe('Loading', () => {
     const message = screen.getByText('Ładowanie...');
     expect(StyleSheet.flatten(message.props.style)).toMatchObject({ color: '#616161', fontSize: 14, marginTop: 12, textAlign: 'center' });
     expect(hostParentStyle(message)).toMatchObject({ flex: 1, backgroundColor: '#FFFFFF' });
+  });
+
+  test('in place: centred with inner spacing 16 and no background; a small spinner in another colour', () => {
+    const container = (element: React.ReactElement) =>
+      StyleSheet.flatten((render(element).toJSON() as unknown as { props: { style: object } }).props.style);
+    const inPlace = container(<Loading size="small" color="#FFFFFF" />);
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props).toMatchObject({ size: 'small', color: '#FFFFFF' });
+    expect(inPlace).toMatchObject({ alignItems: 'center', justifyContent: 'center', padding: 16 });
+    expect(inPlace).not.toHaveProperty('backgroundColor');
+    expect(inPlace).not.toHaveProperty('flex');
+    expect(container(<Loading fullScreen style={{ backgroundColor: '#2545D3' }} />)).toMatchObject({ backgroundColor: '#2545D3' });
   });
 
   test('an empty message draws the spinner alone', () => {
