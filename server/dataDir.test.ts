@@ -84,6 +84,21 @@ test('the anonymous key depends on the secret alone; without one each in-memory 
   }
 });
 
+test('a secret short enough to guess is refused at start', async () => {
+  for (const [secret, refused] of [
+    ['secret', true],
+    ['x'.repeat(31), true],
+    ['x'.repeat(32), false],
+  ] as const) {
+    const start = startBackend({ port: 0, jwtSecret: secret });
+    if (refused) {
+      await assert.rejects(start, /at least 32 characters/, secret);
+    } else {
+      await (await start).close();
+    }
+  }
+});
+
 test('a fresh in-memory backend is ready in well under two seconds once the process has one', async () => {
   await (await startBackend({ port: 0 })).close();
   const started = Date.now();

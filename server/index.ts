@@ -63,14 +63,23 @@ export interface RunningBackend {
   close(): Promise<void>;
 }
 
+// Anyone who can guess the secret can sign tokens as any user; the hosted
+// service asks for at least as many characters.
+const MIN_SECRET_LENGTH = 32;
+
 function resolveSecret(options: BackendOptions): string {
-  if (options.jwtSecret) return options.jwtSecret;
-  if (process.env.JWT_SECRET) return process.env.JWT_SECRET;
+  const given = options.jwtSecret || process.env.JWT_SECRET;
+  if (given) {
+    if (given.length < MIN_SECRET_LENGTH) {
+      throw new Error(`JWT_SECRET must be at least ${MIN_SECRET_LENGTH} characters long`);
+    }
+    return given;
+  }
   if (!options.dataDir) return randomBytes(32).toString('base64url');
   const file = path.join(options.dataDir, 'jwt-secret');
   try {
     const stored = fs.readFileSync(file, 'utf8').trim();
-    if (stored.length >= 32) return stored;
+    if (stored.length >= MIN_SECRET_LENGTH) return stored;
   } catch {
     // not made yet
   }
