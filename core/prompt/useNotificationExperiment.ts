@@ -113,7 +113,9 @@ export function useNotificationExperiment(): NotificationExperiment {
     memoryRestored,
   });
   useEffect(() => {
-    if (drawLocal) setLocalVariant(pickPushPermissionVariant());
+    // Several components hold this hook and their effects run in one commit:
+    // only the first draws, the others find its variant in the store.
+    if (drawLocal && useNotificationPromptStore.getState().localVariant === null) setLocalVariant(pickPushPermissionVariant());
   }, [drawLocal, setLocalVariant]);
 
   const flags = derivePromptFlags(record, { askedAt, localVariant, reaskedAt }, phoneClockMs());
