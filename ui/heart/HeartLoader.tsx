@@ -5,8 +5,7 @@ import { SvgXml } from 'react-native-svg';
 
 import { beatForever, LOADER_BEAT_PEAK, spinForever } from './heartAnimations';
 import { HEART_LOADER_DEFAULTS, heartLoaderArcSvg, heartLoaderTrackSvg } from './heartLoaderDocuments';
-import { HeartLogo } from './HeartLogo';
-import { heartRingGeometry } from './ringGeometry';
+import { HeartDisc } from './HeartDisc';
 
 export interface HeartLoaderProps {
   size?: number;
@@ -44,7 +43,6 @@ export function HeartLoader({
   const arcStyle = useAnimatedStyle(() => ({ transform: [{ rotate: `${rotation.value}deg` }] }));
   const heartStyle = useAnimatedStyle(() => ({ transform: [{ scale: heartScale.value }] }));
 
-  const g = heartRingGeometry(size);
   return (
     <View
       accessibilityRole="progressbar"
@@ -57,21 +55,17 @@ export function HeartLoader({
       <Animated.View testID="heart-loader-arc" style={[StyleSheet.absoluteFill, arcStyle]} pointerEvents="none">
         <SvgXml xml={heartLoaderArcSvg(size, color)} width={size} height={size} />
       </Animated.View>
-      <View
-        style={[
-          styles.centred,
-          { width: g.discDiameter, height: g.discDiameter, borderRadius: g.discDiameter / 2, backgroundColor: discColor },
-        ]}
-      >
-        <Animated.View testID="heart-loader-heart" style={heartStyle}>
-          <HeartLogo size={g.heartWidth} color={color ?? HEART_LOADER_DEFAULTS.heartColor} />
-        </Animated.View>
-      </View>
+      <HeartDisc
+        size={size}
+        discColor={discColor}
+        heartColor={color ?? HEART_LOADER_DEFAULTS.heartColor}
+        heartStyle={heartStyle}
+        heartTestID="heart-loader-heart"
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   container: { alignItems: 'center', justifyContent: 'center' },
-  centred: { alignItems: 'center', justifyContent: 'center' },
 });

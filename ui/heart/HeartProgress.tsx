@@ -6,15 +6,13 @@ import Animated, {
   useAnimatedProps,
   useAnimatedStyle,
   useSharedValue,
-  withRepeat,
-  withSequence,
   withTiming,
 } from 'react-native-reanimated';
-import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
+import Svg, { Circle, Defs, LinearGradient, Stop, SvgXml } from 'react-native-svg';
 
-import { colors } from '../palette';
-import { HeartLogo } from './HeartLogo';
-import { HEART_LOADER_DEFAULTS } from './heartLoaderDocuments';
+import { HeartDisc } from './HeartDisc';
+import { LOADER_BEAT_PEAK, beatForever } from './heartAnimations';
+import { HEART_LOADER_DEFAULTS, heartLoaderTrackSvg } from './heartLoaderDocuments';
 import { heartRingGeometry } from './ringGeometry';
 import { APPEAR_SCALE, EPSILON, clampProgress, nextSweep, progressAccessibilityValue } from './heartProgressRule';
 
@@ -23,8 +21,6 @@ const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 export const HEART_PROGRESS_APPEAR_MS = 340;
 export const HEART_PROGRESS_HIDE_MS = 200;
 export const HEART_PROGRESS_SETTLE_MS = 200;
-export const HEART_BEAT_MS = 520;
-const BEAT_SCALE = 1.06;
 
 export interface HeartProgressProps {
   /** The fraction to show, 0 to 1. */
@@ -79,8 +75,7 @@ export function HeartProgress({
       heartScale.value = withTiming(1, { duration: HEART_PROGRESS_SETTLE_MS });
       return undefined;
     }
-    const leg = { duration: HEART_BEAT_MS, easing: Easing.inOut(Easing.quad) };
-    heartScale.value = withRepeat(withSequence(withTiming(BEAT_SCALE, leg), withTiming(1, leg)), -1);
+    heartScale.value = beatForever(LOADER_BEAT_PEAK);
     return () => cancelAnimation(heartScale);
   }, [pulsing, heartScale]);
 
@@ -105,9 +100,9 @@ export function HeartProgress({
       accessibilityValue={progressAccessibilityValue(progress)}
       style={[styles.container, { width: size, height: size }, containerStyle, style]}
     >
-      <Svg width={size} height={size} style={StyleSheet.absoluteFill}>
-        <Circle cx={centre} cy={centre} r={ring.radius} stroke={trackColor} strokeWidth={ring.trackWidth} fill="none" />
-      </Svg>
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <SvgXml xml={heartLoaderTrackSvg(size, trackColor)} width={size} height={size} />
+      </View>
       <Animated.View testID="heart-progress-arc" style={[StyleSheet.absoluteFill, arcLayerStyle]}>
         <Svg width={size} height={size}>
           <Defs>
@@ -130,21 +125,17 @@ export function HeartProgress({
           />
         </Svg>
       </Animated.View>
-      <View
-        style={[
-          styles.disc,
-          { width: ring.discDiameter, height: ring.discDiameter, borderRadius: ring.discDiameter / 2, backgroundColor: discColor },
-        ]}
-      >
-        <Animated.View testID="heart-progress-heart" style={heartStyle}>
-          <HeartLogo size={ring.heartWidth} color={color ?? colors.primary[600]} />
-        </Animated.View>
-      </View>
+      <HeartDisc
+        size={size}
+        discColor={discColor}
+        heartColor={color ?? HEART_LOADER_DEFAULTS.heartColor}
+        heartStyle={heartStyle}
+        heartTestID="heart-progress-heart"
+      />
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
   container: { alignItems: 'center', justifyContent: 'center' },
-  disc: { alignItems: 'center', justifyContent: 'center' },
 });
