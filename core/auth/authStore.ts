@@ -60,6 +60,10 @@ const autoEnrolledUserIds = new Set<string>();
  * of signing a signed-out user back in.
  */
 let sessionEpoch = 0;
+/** Counts profile, preferences and onboarding writes that reached the record; a read spanning one may predate it. */
+let writesMerged = 0;
+/** A read that keeps overlapping writes is tried this many times before the record is left as the writes made it. */
+const PROFILE_READ_ATTEMPTS = 3;
 
 function ignore(): void {
   // Background work swallows its failures.
@@ -218,7 +222,18 @@ export const useAuthStore = create<AuthState>()((set, get) => {
         authUser = data.user ?? null;
       }
       if (!authUser) return;
-      const bundle = await fetchProfileBundle(authUser.id);
+      let bundle: Awaited<ReturnType<typeof fetchProfileBundle>>;
+      for (let attempt = 1; ; attempt += 1) {
+        const writesBefore = writesMerged;
+        bundle = await fetchProfileBundle(authUser.id);
+        if (writesMerged === writesBefore) break;
+        // A write finished while the rows were being read, so they may be older than the record:
+        // read again rather than undo the write (an onboarded user sent back to onboarding).
+        if (attempt === PROFILE_READ_ATTEMPTS) {
+          if (get().user !== null) return;
+          break;
+        }
+      }
       const current = get().supabaseUser;
       // Dropped when the session ended or the user changed meanwhile.
       if (sessionEpoch !== epoch || (current !== null && current.id !== authUser.id)) return;
@@ -308,6 +323,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       }
       // Merged into the record as it is now, so overlapping writes all survive.
       if (!stillSignedInAs(userId, epoch)) return;
+      writesMerged += 1;
       set((state) => (state.user && state.user.id === userId ? { user: mergeProfilePatch(state.user, patch) } : {}));
     },
 
@@ -320,6 +336,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
         if (error) throw error;
       }
       if (!stillSignedInAs(userId, epoch)) return;
+      writesMerged += 1;
       set((state) => (state.user && state.user.id === userId ? { user: mergePreferencesPatch(state.user, patch) } : {}));
     },
 
@@ -330,6 +347,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
       const { error } = await supabase.from('profiles').update({ has_completed_onboarding: completed }).eq('id', authUser.id);
       if (error) throw error;
       if (!stillSignedInAs(authUser.id, epoch)) return;
+      writesMerged += 1;
       set({ hasCompletedOnboarding: completed });
     },
   };

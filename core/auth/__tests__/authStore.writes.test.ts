@@ -1,5 +1,5 @@
 import type { PreferencesPatch, ProfilePatch, User } from '../types';
-import { authUser, createFakeBackend, sessionOf } from './fakeSupabase';
+import { authUser, createFakeBackend, profileRow, sessionOf } from './fakeSupabase';
 import { type App, settle, startProcess, stopProcess } from './harness';
 
 const mockBackend = createFakeBackend();
@@ -270,6 +270,26 @@ describe('overlapping writes', () => {
     mockBackend.releaseUpdate(0);
     await write;
     expect(app.store.getState().user).toMatchObject({ firstName: 'Alicja', lastName: 'Kowalska' });
+  });
+
+  it.each([
+    ['the onboarding flag', (app: App) => app.store.getState().setOnboardingCompleted(true), { has_completed_onboarding: true }],
+    ['a name', (app: App) => app.store.getState().updateUser({ firstName: 'Ola' }), { first_name: 'Ola' }],
+  ] as const)('a profile read that began before a write of %s and ends after it does not undo the write', async (_name, write, written) => {
+    const app = signedIn();
+    app.store.setState({ user: { ...ala }, hasCompletedOnboarding: false });
+    mockBackend.state.profiles.set(ALA, profileRow({ first_name: 'Ala', has_completed_onboarding: false }));
+    mockBackend.state.holdReads = true;
+    const read = app.store.getState().refreshProfile();
+    await settle();
+    await write(app);
+    // The held read answers with the rows as they were before the write; the server has the write from now on.
+    mockBackend.releaseReads();
+    mockBackend.state.profiles.set(ALA, profileRow({ first_name: 'Ala', has_completed_onboarding: false, ...written }));
+    await read;
+    const state = app.store.getState();
+    if ('has_completed_onboarding' in written) expect(state.hasCompletedOnboarding).toBe(true);
+    else expect(state.user?.firstName).toBe('Ola');
   });
 
   it.each([
