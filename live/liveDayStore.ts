@@ -1,6 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { create } from 'zustand';
-import { createJSONStorage, persist } from 'zustand/middleware';
+import { persist } from 'zustand/middleware';
+import { persistedJSONStorage } from '@/core/persistedStorage';
 
 /** Markers older than this (72 hours) are dropped at start-up. */
 export const LIVE_MARKER_MAX_AGE_MS = 259_200_000;
@@ -86,7 +86,7 @@ export const useLiveDayStore = create<LiveDayState>()(
     }),
     {
       name: 'live-day-storage',
-      storage: createJSONStorage(() => AsyncStorage),
+      storage: persistedJSONStorage(),
       partialize: ({ redirectMarkers }) => ({ redirectMarkers }),
       // A stored value of the wrong shape counts as no markers.
       merge: (stored, current) => {

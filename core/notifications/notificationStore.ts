@@ -1,6 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { create } from 'zustand';
-import { createJSONStorage, persist } from 'zustand/middleware';
+import { persist } from 'zustand/middleware';
+import { persistedJSONStorage } from '@/core/persistedStorage';
 
 /** One reminder the user has set. */
 export interface ReminderEntry {
@@ -66,7 +66,7 @@ export const useNotificationStore = create<NotificationState>()(
     {
       name: NOTIFICATION_STORAGE_KEY,
       version: 0,
-      storage: createJSONStorage(() => AsyncStorage),
+      storage: persistedJSONStorage(),
       partialize: (state) => ({ reminders: state.reminders }),
       // A stored text of another shape must not replace the map with something that is not one.
       merge: (persisted, current) => {

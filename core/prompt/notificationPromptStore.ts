@@ -4,13 +4,13 @@
  * server could give none. The memory belongs to the phone, not to a user.
  * Nothing waits for the stored state: until it is read, the three fields are null.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useSyncExternalStore } from 'react';
 import { create } from 'zustand';
-import { createJSONStorage, persist } from 'zustand/middleware';
+import { persist } from 'zustand/middleware';
 
 import type { PromptTrigger, PushPermissionVariant } from './experiment';
 import type { PromptMemory } from './promptDecision';
+import { persistedJSONStorage } from '@/core/persistedStorage';
 
 export const NOTIFICATION_PROMPT_STORAGE_KEY = 'notification-prompt-storage';
 
@@ -51,7 +51,7 @@ export const useNotificationPromptStore = create<NotificationPromptState>()(
     {
       name: NOTIFICATION_PROMPT_STORAGE_KEY,
       version: 0,
-      storage: createJSONStorage(() => AsyncStorage),
+      storage: persistedJSONStorage(),
       // Runs after the stored state was read, and also after a failed read.
       onRehydrateStorage: () => () => {
         memoryRestored = true;

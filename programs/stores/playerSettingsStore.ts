@@ -1,6 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { create } from 'zustand';
-import { createJSONStorage, persist } from 'zustand/middleware';
+import { persist } from 'zustand/middleware';
+import { persistedJSONStorage } from '@/core/persistedStorage';
 
 export type VideoAlignment = 'top' | 'center' | 'bottom';
 
@@ -32,7 +32,7 @@ export const usePlayerSettingsStore = create<PlayerSettingsState>()(
     }),
     {
       name: 'player-settings-storage',
-      storage: createJSONStorage(() => AsyncStorage),
+      storage: persistedJSONStorage(),
       partialize: ({ videoAlignment, blurBackground }) => ({ videoAlignment, blurBackground }),
     },
   ),
