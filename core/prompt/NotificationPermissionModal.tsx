@@ -14,6 +14,7 @@ import { Button, SafeAreaModal, Text } from '@/ui/kit';
 import { colors, spacing } from '@/ui/theme';
 
 import { notificationPlatform } from '@/core/notifications/platform';
+import { BadgeBell } from './BadgeBell';
 
 export type PromptCloseReason = 'close' | 'later' | 'done';
 
@@ -33,7 +34,7 @@ const PAGES = {
   ask: {
     picture: require('./assets/notification-ask.png'),
     badgeColor: colors.error.main,
-    badgeIcon: 'bell-off',
+    badgeIcon: 'off',
     title: 'Nie przegap treningu',
     description:
       'Przypomnimy ci o zaplanowanych treningach oraz nadchodzących sesjach live. Bez spamu - tylko to co ważne dla Twoich postępów',
@@ -41,7 +42,7 @@ const PAGES = {
   success: {
     picture: require('./assets/notification-success.png'),
     badgeColor: colors.success.main,
-    badgeIcon: 'bell',
+    badgeIcon: 'on',
     title: 'Gotowe!',
     description: 'Spokojna głowa:) Od teraz planowanie Twoich treningów i przypomnienia bierzemy na siebie!',
   },
@@ -121,7 +122,7 @@ export function NotificationPermissionModal({ visible, onClose, onPermissionResu
           <View style={styles.pictureBlock}>
             <Image source={page.picture} style={styles.picture} resizeMode="cover" />
             <View style={[styles.badge, { backgroundColor: page.badgeColor }]}>
-              <Feather name={page.badgeIcon} size={24} color={colors.white} />
+              <BadgeBell kind={page.badgeIcon} size={24} color={colors.white} />
             </View>
           </View>
           <Text variant="xxl" align="center" style={styles.title}>
