@@ -1,17 +1,9 @@
-import { Stack } from 'expo-router';
-
+import { HeaderlessStack } from '@/core/navigation/HeaderlessStack';
 import { colors } from '@/ui/theme';
+
+const SCREENS = ['login', 'login-password', 'login-verify', 'register', 'forgot-password', 'onboarding'] as const;
 
 /** The sign-in group: header-less, on the primary background. */
 export default function AuthLayout() {
-  return (
-    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background.primary } }}>
-      <Stack.Screen name="login" />
-      <Stack.Screen name="login-password" />
-      <Stack.Screen name="login-verify" />
-      <Stack.Screen name="register" />
-      <Stack.Screen name="forgot-password" />
-      <Stack.Screen name="onboarding" />
-    </Stack>
-  );
+  return <HeaderlessStack background={colors.background.primary} screens={SCREENS} />;
 }

@@ -1,14 +1,9 @@
-import { Stack } from 'expo-router';
-
+import { HeaderlessStack } from '@/core/navigation/HeaderlessStack';
 import { colors } from '@/ui/theme';
+
+const SCREENS = ['index', 'verify', 'new-password'] as const;
 
 /** The password reset: the one stack drawn on the brand blue. */
 export default function ForgotPasswordLayout() {
-  return (
-    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.primary[600] } }}>
-      <Stack.Screen name="index" />
-      <Stack.Screen name="verify" />
-      <Stack.Screen name="new-password" />
-    </Stack>
-  );
+  return <HeaderlessStack background={colors.primary[600]} screens={SCREENS} />;
 }

@@ -1,11 +1,8 @@
-import { Stack } from 'expo-router';
-
+import { HeaderlessStack } from '@/core/navigation/HeaderlessStack';
 import { colors } from '@/ui/theme';
 
+const SCREENS = ['index'] as const;
+
 export default function RewardsLayout() {
-  return (
-    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.white } }}>
-      <Stack.Screen name="index" />
-    </Stack>
-  );
+  return <HeaderlessStack background={colors.white} screens={SCREENS} />;
 }

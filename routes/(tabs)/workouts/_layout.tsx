@@ -1,11 +1,8 @@
-import { Stack } from 'expo-router';
-
+import { HeaderlessStack } from '@/core/navigation/HeaderlessStack';
 import { colors } from '@/ui/theme';
 
+const SCREENS = ['index'] as const;
+
 export default function WorkoutsLayout() {
-  return (
-    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background.secondary } }}>
-      <Stack.Screen name="index" />
-    </Stack>
-  );
+  return <HeaderlessStack background={colors.background.secondary} screens={SCREENS} />;
 }
