@@ -39,6 +39,16 @@ afterEach(async () => {
 
 const ALA = 'u-ala';
 
+/** What the store holds once a session has ended. */
+const SIGNED_OUT_FIELDS = {
+  isLoading: false,
+  isAuthenticated: false,
+  sessionUserId: null,
+  supabaseUserId: null,
+  user: null,
+  hasCompletedOnboarding: false,
+};
+
 const alaUser: User = {
   id: ALA,
   email: 'u-ala@example.com',
@@ -272,14 +282,7 @@ describe('auth listener events without a session', () => {
     mockBackend.emit(event, null);
     await settle();
 
-    expect(fields(store.getState())).toEqual({
-      isLoading: false,
-      isAuthenticated: false,
-      sessionUserId: null,
-      supabaseUserId: null,
-      user: null,
-      hasCompletedOnboarding: false,
-    });
+    expect(fields(store.getState())).toEqual(SIGNED_OUT_FIELDS);
     expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
     expect(mockClearLiveDays).toHaveBeenCalledTimes(1);
     expect(mockCancelAllReminders).toHaveBeenCalledTimes(cancels);
@@ -402,14 +405,7 @@ describe('a late profile result', () => {
     mockBackend.releaseReads();
     await settle();
 
-    expect(fields(app.store.getState())).toEqual({
-      isLoading: false,
-      isAuthenticated: false,
-      sessionUserId: null,
-      supabaseUserId: null,
-      user: null,
-      hasCompletedOnboarding: false,
-    });
+    expect(fields(app.store.getState())).toEqual(SIGNED_OUT_FIELDS);
   });
 
   it('of the previous user is dropped when another user has signed in', async () => {
@@ -459,14 +455,7 @@ describe('signOut', () => {
     expect(mockCancelAllReminders).toHaveBeenCalled();
     expect(app.queryClient.getQueryCache().getAll()).toHaveLength(0);
     expect(mockClearLiveDays).toHaveBeenCalled();
-    expect(fields(app.store.getState())).toEqual({
-      isLoading: false,
-      isAuthenticated: false,
-      sessionUserId: null,
-      supabaseUserId: null,
-      user: null,
-      hasCompletedOnboarding: false,
-    });
+    expect(fields(app.store.getState())).toEqual(SIGNED_OUT_FIELDS);
   });
 
   it('never fails, even when the client throws', async () => {
