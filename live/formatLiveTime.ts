@@ -1,8 +1,7 @@
 import { TZDate } from '@date-fns/tz';
 
+import { PRODUCT_WEB_ORIGIN } from '@/core/config';
 import { phoneTimeZone } from '@/core/timeZone';
-
-import { PRODUCT_WEB_ORIGIN } from './origins';
 
 /** Every live is planned, and shown, in Polish time. */
 export const LIVE_TIME_ZONE = 'Europe/Warsaw';

@@ -1,4 +1,6 @@
 import { challengeReminderContent } from '../challengeReminders';
+import { PRODUCT_WEB_ORIGIN } from '@/core/config';
+
 import { LIVE_JOIN_URL, escapeHtml, formatLiveDate, formatLiveTime } from '../formatLiveTime';
 
 const mockZone: { current: string | undefined } = { current: 'Europe/Warsaw' };
@@ -78,6 +80,11 @@ describe('escapeHtml', () => {
   test('escapes the five characters, the ampersand first', () => {
     expect(escapeHtml(`&lt; <a href="x" title='y'>`)).toBe('&amp;lt; &lt;a href=&quot;x&quot; title=&#39;y&#39;&gt;');
     expect(escapeHtml('Trening 18:00')).toBe('Trening 18:00');
+  });
+
+  test('the product origin is https, lower case, without a trailing slash or a character to escape', () => {
+    expect(PRODUCT_WEB_ORIGIN).toMatch(/^https:\/\/[a-z0-9.-]+$/);
+    expect(escapeHtml(PRODUCT_WEB_ORIGIN)).toBe(PRODUCT_WEB_ORIGIN);
   });
 
   test('the join link needs no escaping', () => {
