@@ -6,7 +6,8 @@
  */
 export const BACKEND_URL: string = process.env.EXPO_PUBLIC_BACKEND_URL ?? '';
 export const BACKEND_ANON_KEY: string = process.env.EXPO_PUBLIC_BACKEND_ANON_KEY ?? '';
-export const CHAT_URL: string = process.env.EXPO_PUBLIC_CHAT_URL ?? '';
+/** The chat server's address as built in; the chat checks it before use (`chat/protocol.ts`). */
+export const CHAT_URL_SETTING: string = process.env.EXPO_PUBLIC_CHAT_URL ?? '';
 
 /**
  * The product's web origin: https, lower case, no trailing slash. The live
