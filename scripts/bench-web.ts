@@ -11,7 +11,7 @@
  * BENCH_BACKEND_PORT picks the stand-in's port (default 54390).
  */
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -47,7 +47,11 @@ function runsFromArgs(): number {
 
 /** A blank Expo Router app of one route, in a temporary folder, using this checkout's node_modules. */
 function buildBlankApp(): { dir: string; outDir: string } {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'lirena-blank-'));
+  // One folder per port: the transform cache knows files by their path, and a new path on every
+  // run would leave it entries for a router root that no longer exists.
+  const dir = path.join(os.tmpdir(), `lirena-blank-app-${PORT}`);
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
   const nodeModules = realpathSync(path.join(ROOT, 'node_modules'));
   symlinkSync(nodeModules, path.join(dir, 'node_modules'), 'dir');
   writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'blank-app', version: '1.0.0', private: true, main: 'expo-router/entry' }));
@@ -60,7 +64,9 @@ function buildBlankApp(): { dir: string; outDir: string } {
     path.join(dir, 'metro.config.js'),
     [
       "const { getDefaultConfig } = require('expo/metro-config');",
+      "const { FileStore } = require('metro-cache');",
       'const config = getDefaultConfig(__dirname);',
+      `config.cacheStores = [new FileStore({ root: ${JSON.stringify(path.join(nodeModules, '.cache', `metro-blank-${PORT}`))} })];`,
       `config.watchFolders = [${JSON.stringify(nodeModules)}];`,
       `config.resolver.nodeModulesPaths = [${JSON.stringify(nodeModules)}];`,
       'module.exports = config;',
@@ -102,14 +108,19 @@ async function measureStart(browser: Browser, url: string, texts: string[], stor
       scripts.push(response.body().then((body) => gzipSync(body, { level: 9 }).length, () => 0));
     });
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(
-      (candidates: string[]) => {
-        const text = document.body?.innerText ?? '';
-        return candidates.some((candidate) => text.includes(candidate)) ? performance.now() : false;
-      },
-      texts,
-      { polling: 'raf', timeout: 60_000 },
-    );
+    const handle = await page
+      .waitForFunction(
+        (candidates: string[]) => {
+          const text = document.body?.innerText ?? '';
+          return candidates.some((candidate) => text.includes(candidate)) ? performance.now() : false;
+        },
+        texts,
+        { polling: 'raf', timeout: 60_000 },
+      )
+      .catch(async (error: Error) => {
+        const shown = await page.evaluate(() => document.body?.innerText ?? '').catch(() => '');
+        throw new Error(`${url}: none of ${JSON.stringify(texts)} showed (${error.message}); page text ${JSON.stringify(shown.slice(0, 200))}, errors ${JSON.stringify(pageErrors.map((e) => e.message))}`);
+      });
     const firstScreenMs = (await handle.jsonValue()) as number;
     const sizes = await Promise.all(scripts);
     if (pageErrors.length > 0) throw new Error(`the page threw: ${pageErrors[0].message}`);
