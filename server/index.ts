@@ -62,7 +62,7 @@ export interface RunningBackend {
   /** Hands WebSocket upgrades for `path` (e.g. "/v1/ws") to `handler`; others are refused. */
   onUpgrade(path: string, handler: UpgradeHandler): void;
   /** Checks a user's access token as every endpoint does; null when forged, expired or not a user's. */
-  verifyAccessToken(token: string): JwtClaims | null;
+  verifyAccessToken(token: string): Promise<JwtClaims | null>;
   close(): Promise<void>;
 }
 
@@ -110,7 +110,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   const log = options.log ?? (() => undefined);
   const now = options.now ?? Date.now;
   const secret = resolveSecret(options);
-  const anonKey = anonKeyFor(secret);
+  const anonKey = await anonKeyFor(secret);
   const db = await openDatabase({ dataDir: options.dataDir, databaseUrl: options.databaseUrl });
   let schema: SchemaCache | undefined;
   const mailbox = new Mailbox(log);
@@ -124,19 +124,19 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     emailIntervalSeconds: options.emailIntervalSeconds ?? 30,
   });
 
-  const verifyAccessToken = (token: string): JwtClaims | null => {
-    const check = verifyJwt(token, secret, Math.floor(now() / 1000));
+  const verifyAccessToken = async (token: string): Promise<JwtClaims | null> => {
+    const check = await verifyJwt(token, secret, Math.floor(now() / 1000));
     return check.ok && check.claims.role === 'authenticated' && typeof check.claims.sub === 'string'
       ? check.claims
       : null;
   };
 
   /** The REST role of a request, from its bearer token (the anonymous key when signed out). */
-  const restIdentity = (
+  const restIdentity = async (
     req: http.IncomingMessage,
-  ): RequestIdentity | { status: number; body: Record<string, unknown> } => {
+  ): Promise<RequestIdentity | { status: number; body: Record<string, unknown> }> => {
     const token = /^Bearer (.+)$/i.exec(String(req.headers.authorization ?? ''))?.[1] ?? anonKey;
-    const check = verifyJwt(token, secret, Math.floor(now() / 1000));
+    const check = await verifyJwt(token, secret, Math.floor(now() / 1000));
     if (!check.ok) {
       return check.reason === 'expired'
         ? restUnauthorized('JWT expired', 'PGRST303')
@@ -226,7 +226,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       await handleAuth(auth, req, res, service[2]!, requestUrl.searchParams, parsed);
       return;
     }
-    const identity = restIdentity(req);
+    const identity = await restIdentity(req);
     if ('status' in identity) {
       sendJson(res, identity.status, identity.body);
       return;
