@@ -7,6 +7,11 @@ import type { Duplex } from 'node:stream';
 
 import { AuthService, handleAuth } from './auth';
 import { CDN_PREFIX, CDN_PUBLIC_PATH, handleCdn, LinkSigner } from './cdn';
+import { chatTokenCheck, profileNames, trainingsRoomSource } from './chat/backendSources';
+import { systemClock } from './chat/clock';
+import { handleChatControl } from './chat/controls';
+import { WS_PATH } from './chat/protocol';
+import { ChatServer } from './chat/server';
 import { openDatabase } from './db';
 import { updateLiveDay } from './devLive';
 import { type FunctionsContext, handleFunction } from './functions';
@@ -58,6 +63,8 @@ export type UpgradeHandler = (req: http.IncomingMessage, socket: Duplex, head: B
 export interface RunningBackend {
   url: string;
   anonKey: string;
+  /** The chat's WebSocket address on the same port. */
+  chatUrl: string;
   seedAccounts: SeedAccount[];
   /** The listening server, for code that shares its port. */
   server: http.Server;
@@ -117,6 +124,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   let schema: SchemaCache | undefined;
   const mailbox = new Mailbox(log);
   let url = '';
+  let chatUrl = '';
   const auth = new AuthService({
     db,
     jwtSecret: secret,
@@ -136,6 +144,14 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       ? check.claims
       : null;
   };
+
+  const chat = new ChatServer({
+    verifyToken: async (token) => chatTokenCheck(await verifyJwt(token, secret, Math.floor(now() / 1000))),
+    rooms: trainingsRoomSource(db),
+    nameOf: profileNames(db),
+    clock: { ...systemClock, now },
+    log,
+  });
 
   /** The REST role of a request, from its bearer token (the anonymous key when signed out). */
   const restIdentity = async (
@@ -189,7 +205,9 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
           sendJson(res, 400, { code: error.code, message: error.message });
         }
       } else if (pathname === '/dev/config' && req.method === 'GET') {
-        sendJson(res, 200, { url, anonKey });
+        sendJson(res, 200, { url, anonKey, chatUrl });
+      } else if (pathname.startsWith('/dev/chat/')) {
+        await handleChatControl(chat, req, res, pathname);
       } else if (pathname === '/dev/mailbox' && req.method === 'GET') {
         sendJson(res, 200, mailbox.forAddress(requestUrl.searchParams.get('email') ?? ''));
       } else {
@@ -273,7 +291,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       else res.destroy();
     });
   });
-  const upgrades = new Map<string, UpgradeHandler>();
+  const upgrades = new Map<string, UpgradeHandler>([[WS_PATH, chat.handleUpgrade]]);
   server.on('upgrade', (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
     const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
     const handler = upgrades.get(pathname);
@@ -288,12 +306,14 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       resolve();
     });
   }).catch(async (error: unknown) => {
+    await chat.close();
     await db.close();
     throw error;
   });
   const address = server.address() as AddressInfo;
   const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   url = `http://${shownHost}:${address.port}`;
+  chatUrl = `ws://${shownHost}:${address.port}${WS_PATH}`;
 
   // The seed needs the address: the catalogue's media live on this server.
   let seeded: SeedAccount[] = [];
@@ -317,6 +337,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   return {
     url,
     anonKey,
+    chatUrl,
     seedAccounts: seeded,
     server,
     onUpgrade: (upgradePath, handler) => {
@@ -324,9 +345,15 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     },
     verifyAccessToken,
     close: () =>
-      (closing ??= new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      }).then(() => db.close())),
+      (closing ??= chat
+        .close()
+        .then(
+          () =>
+            new Promise<void>((resolve) => {
+              server.close(() => resolve());
+              server.closeAllConnections();
+            }),
+        )
+        .then(() => db.close())),
   };
 }
