@@ -190,7 +190,10 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       }
       const liveDay = /^\/dev\/live\/(\d{1,18})$/.exec(pathname);
       if (liveDay && req.method === 'POST') {
-        const body = parseJsonBody(await readBody(req));
+        const body = await readBody(req).then(parseJsonBody, (error: unknown) => {
+          if (error instanceof BodyTooLargeError) return { ok: false as const, message: error.message };
+          throw error;
+        });
         if (!body.ok) {
           sendJson(res, 400, { message: 'the body must be JSON' });
           return;
