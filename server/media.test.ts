@@ -64,6 +64,21 @@ describe('sign-video-url', () => {
     const empty = await client.functions.invoke('sign-video-url', { body: { exerciseIds: [] } });
     assert.deepEqual((empty.data as Reply).videos, {});
   });
+
+  test('a web page may call it: the preflight allows the headers the client sends', async () => {
+    const preflight = await fetch(`${backend.url}/functions/v1/sign-video-url`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,apikey,content-type,x-client-info',
+      },
+    });
+    assert.equal(preflight.status, 204);
+    assert.equal(preflight.headers.get('access-control-allow-origin'), '*');
+    const allowed = preflight.headers.get('access-control-allow-headers')!.split(', ');
+    for (const header of ['authorization', 'apikey', 'content-type', 'x-client-info']) assert.ok(allowed.includes(header), header);
+  });
 });
 
 describe('CDN', () => {
