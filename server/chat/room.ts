@@ -217,7 +217,10 @@ export class Room {
     }
     this.members.set(member.userId, member);
     if (!this.stopTicks) this.stopTicks = this.options.clock.every(this.options.tickMs, () => this.tick());
+    // What is pending goes out now to the others, so that the snapshot below
+    // stands at the revision the joiner's first batch follows.
     this.announceViewers();
+    this.flush(member);
     const now = this.options.clock.now();
     const hidden = this.hides.get(member.userId);
     return {
@@ -450,12 +453,14 @@ export class Room {
   private queueFlush(): void {
     if (this.flushQueued) return;
     this.flushQueued = true;
-    setImmediate(() => this.flush());
+    setImmediate(() => {
+      this.flushQueued = false;
+      this.flush();
+    });
   }
 
-  /** Sends what changed since the last batch as one revision to every member. */
-  private flush(): void {
-    this.flushQueued = false;
+  /** Sends what changed since the last batch as one revision to every member (but `skip`). */
+  private flush(skip?: Member): void {
     const pending = this.batch;
     this.batch = emptyBatch();
     const empty =
@@ -477,6 +482,7 @@ export class Room {
     if (Object.keys(pending.rx).length > 0) frame.rx = pending.rx;
     const shared = JSON.stringify(frame);
     for (const member of this.members.values()) {
+      if (member === skip) continue;
       const hidden = this.hides.get(member.userId);
       if (!hidden || !pending.add.some((message) => hidden.has(message.a))) {
         member.deliver(shared);

@@ -113,12 +113,11 @@ export class RawClient {
     return this.frames.shift() as Frame;
   }
 
-  /** The next frame of type `t`; the frames heard before it come back in `skipped`. */
-  async nextOf(t: string): Promise<Frame & { skipped: Frame[] }> {
-    const skipped: Frame[] = [];
+  /** The next frame of type `t`; the frames heard before it are put in `skipped`. */
+  async nextOf(t: string, skipped: Frame[] = []): Promise<Frame> {
     for (;;) {
       const frame = await this.next();
-      if (frame.t === t) return Object.assign(frame, { skipped });
+      if (frame.t === t) return frame;
       skipped.push(frame);
     }
   }
@@ -126,8 +125,9 @@ export class RawClient {
   /** Sends a ping and answers the frames heard before its pong. */
   async sync(n = 99): Promise<Frame[]> {
     this.send({ t: 'ping', n });
-    const pong = await this.nextOf('pong');
-    return pong.skipped;
+    const skipped: Frame[] = [];
+    await this.nextOf('pong', skipped);
+    return skipped;
   }
 
   close(): void {
