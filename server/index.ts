@@ -9,6 +9,7 @@ import { AuthService, handleAuth } from './auth';
 import { chatTokenCheck, profileNames, trainingsRoomSource } from './chat/backendSources';
 import { systemClock } from './chat/clock';
 import { handleChatControl } from './chat/controls';
+import type { RoomSource } from './chat/liveDay';
 import { WS_PATH } from './chat/protocol';
 import { ChatServer } from './chat/server';
 import { openDatabase } from './db';
@@ -45,6 +46,8 @@ export interface BackendOptions {
   emailIntervalSeconds?: number;
   /** The clock, in epoch milliseconds (tests move it). */
   now?: () => number;
+  /** Where the chat finds its rooms; the live days of table `trainings` when absent. */
+  chatRooms?: RoomSource;
 }
 
 export interface SeedAccount {
@@ -145,7 +148,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
 
   const chat = new ChatServer({
     verifyToken: async (token) => chatTokenCheck(await verifyJwt(token, secret, Math.floor(now() / 1000))),
-    rooms: trainingsRoomSource(db),
+    rooms: options.chatRooms ?? trainingsRoomSource(db),
     nameOf: profileNames(db),
     clock: { ...systemClock, now },
     log,
