@@ -25,8 +25,11 @@ import {
 } from './http';
 import { anonKeyFor, type JwtClaims, verifyJwt } from './jwt';
 import { Mailbox } from './mailbox';
-import { handleRest, loadSchemaCache, type RequestIdentity } from './rest';
-import { seedAccounts } from './seed';
+import { handleRest, loadSchemaCache, type RequestIdentity, type SchemaCache } from './rest';
+import { ONBOARDED_EMAIL, seedAccounts, seedCatalogue, seedDemoEnrolment } from './seed';
+
+/** Where the media of the catalogue are served without a signature. */
+export const CDN_PUBLIC_PATH = '/cdn/public';
 
 export interface BackendOptions {
   /** 0 picks any free port. */
@@ -119,14 +122,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   const secret = resolveSecret(options);
   const anonKey = anonKeyFor(secret);
   const db = await openDatabase({ dataDir: options.dataDir, databaseUrl: options.databaseUrl });
-  let seeded: SeedAccount[] = [];
-  try {
-    if (options.seed) seeded = await seedAccounts(db, options.dataDir);
-  } catch (error) {
-    await db.close();
-    throw error;
-  }
-  const schema = await loadSchemaCache(db);
+  let schema: SchemaCache | undefined;
   const mailbox = new Mailbox(log);
   let url = '';
   let chatUrl = '';
@@ -172,6 +168,11 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   };
 
   const handle = async (req: http.IncomingMessage, res: http.ServerResponse) => {
+    const catalogue = schema;
+    if (!catalogue) {
+      sendJson(res, 503, { message: 'starting' });
+      return;
+    }
     const requestUrl = new URL(req.url ?? '/', 'http://localhost');
     const pathname = requestUrl.pathname;
 
@@ -251,7 +252,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       sendJson(res, identity.status, identity.body);
       return;
     }
-    await handleRest({ db, schema }, identity, req, res, service[2]!, requestUrl.searchParams, parsed);
+    await handleRest({ db, schema: catalogue }, identity, req, res, service[2]!, requestUrl.searchParams, parsed);
   };
 
   const server = http.createServer((req, res) => {
@@ -284,6 +285,24 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   url = `http://${shownHost}:${address.port}`;
   chatUrl = `ws://${shownHost}:${address.port}${WS_PATH}`;
+
+  // The seed needs the address: the catalogue's media live on this server.
+  let seeded: SeedAccount[] = [];
+  try {
+    if (options.seed) {
+      await seedCatalogue(db, now(), `${url}${CDN_PUBLIC_PATH}`);
+      seeded = await seedAccounts(db, options.dataDir);
+      await seedDemoEnrolment(db, ONBOARDED_EMAIL, now());
+    }
+    schema = await loadSchemaCache(db);
+  } catch (error) {
+    await new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      server.closeAllConnections();
+    });
+    await db.close();
+    throw error;
+  }
 
   let closing: Promise<void> | undefined;
   return {
