@@ -137,6 +137,7 @@ export class Room {
   private readonly options: RoomOptions;
   private day: LiveDay | null = null;
   private dayReadAt = -Infinity;
+  private reading: Promise<void> | null = null;
   private history: Stored[] = [];
   private nextId = 1;
   private rev = 0;
@@ -170,10 +171,19 @@ export class Room {
   }
 
   /** Reads the live day again; announces an end (or a withdrawn one) to the members. */
-  async refresh(): Promise<void> {
-    this.day = await this.options.source.find(this.id);
-    this.dayReadAt = this.options.clock.now();
-    this.announceWindow();
+  refresh(): Promise<void> {
+    // Joins that arrive together share one read.
+    this.reading ??= this.options.source
+      .find(this.id)
+      .then((day) => {
+        this.day = day;
+        this.dayReadAt = this.options.clock.now();
+        this.announceWindow();
+      })
+      .finally(() => {
+        this.reading = null;
+      });
+    return this.reading;
   }
 
   async ensureFresh(): Promise<void> {
