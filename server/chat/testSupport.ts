@@ -66,11 +66,14 @@ export class RawClient {
   private readonly frames: (Frame | { t: '(unparsed)'; data: string })[] = [];
   private readonly waiters: (() => void)[] = [];
   readonly closed: Promise<{ code: number }>;
+  /** Every frame's text, as it came. */
+  readonly heard: string[] = [];
 
   constructor(url: string) {
     this.ws = new WebSocket(url);
     this.ws.on('message', (data: Buffer) => {
       const text = data.toString('utf8');
+      this.heard.push(text);
       try {
         this.frames.push(JSON.parse(text) as Frame);
       } catch {
