@@ -50,16 +50,16 @@ describe('rooms from table trainings', () => {
 
 describe('tokens as the chat reads them', () => {
   const secret = 'x'.repeat(32);
-  const cases: { name: string; token: string; expect: unknown }[] = [
-    { name: 'a user\'s token', token: signJwt({ sub: 'u1', role: 'authenticated', exp: 2000 }, secret), expect: { ok: true, userId: 'u1', expiresAt: 2_000_000 } },
-    { name: 'the anonymous key', token: signJwt({ role: 'anon' }, secret), expect: { ok: false, code: 'not_authenticated' } },
-    { name: 'a token without a subject', token: signJwt({ role: 'authenticated' }, secret), expect: { ok: false, code: 'not_authenticated' } },
-    { name: 'an expired token', token: signJwt({ sub: 'u1', role: 'authenticated', exp: 999 }, secret), expect: { ok: false, code: 'auth_expired' } },
-    { name: 'a forged token', token: signJwt({ sub: 'u1', role: 'authenticated' }, 'y'.repeat(32)), expect: { ok: false, code: 'auth_invalid' } },
+  const cases: { name: string; token: () => Promise<string> | string; expect: unknown }[] = [
+    { name: 'a user\'s token', token: () => signJwt({ sub: 'u1', role: 'authenticated', exp: 2000 }, secret), expect: { ok: true, userId: 'u1', expiresAt: 2_000_000 } },
+    { name: 'the anonymous key', token: () => signJwt({ role: 'anon' }, secret), expect: { ok: false, code: 'not_authenticated' } },
+    { name: 'a token without a subject', token: () => signJwt({ role: 'authenticated' }, secret), expect: { ok: false, code: 'not_authenticated' } },
+    { name: 'an expired token', token: () => signJwt({ sub: 'u1', role: 'authenticated', exp: 999 }, secret), expect: { ok: false, code: 'auth_expired' } },
+    { name: 'a forged token', token: () => signJwt({ sub: 'u1', role: 'authenticated' }, 'y'.repeat(32)), expect: { ok: false, code: 'auth_invalid' } },
   ];
   for (const { name, token, expect } of cases) {
     test(name, async () => {
-      assert.deepEqual(chatTokenCheck(await verifyJwt(token, secret, 1000)), expect);
+      assert.deepEqual(chatTokenCheck(await verifyJwt(await token(), secret, 1000)), expect);
     });
   }
 });

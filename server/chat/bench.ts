@@ -40,7 +40,7 @@ function percentile(sorted: number[], p: number): number {
 async function main() {
   const rooms = new MemoryRoomSource();
   rooms.set(ROOM, { startsAt: new Date(Date.now() - 60_000).toISOString(), liveEndedAt: null });
-  const chat = new ChatServer({ verifyToken: (token) => chatTokenCheck(verifyJwt(token, SECRET, Math.floor(Date.now() / 1000))), rooms });
+  const chat = new ChatServer({ verifyToken: async (token) => chatTokenCheck(await verifyJwt(token, SECRET, Math.floor(Date.now() / 1000))), rooms });
   await chat.updateSettings(ROOM, { slowModeMs: 0 });
   const server = http.createServer((_req, res) => res.end());
   server.on('upgrade', chat.handleUpgrade);
@@ -59,9 +59,12 @@ async function main() {
       const client: Client = { ws: new WebSocket(url), seen: [], rev: null, gaps: 0, batches: 0 };
       clients.push(client);
       return new Promise<Client>((resolve, reject) => {
+        const token = signJwt({ sub: `bench-${index}`, role: 'authenticated', exp: Math.floor(Date.now() / 1000) + 3600 }, SECRET);
         client.ws.on('open', () => {
-          client.ws.send(JSON.stringify({ t: 'hello', v: 1, token: signJwt({ sub: `bench-${index}`, role: 'authenticated', exp: Math.floor(Date.now() / 1000) + 3600 }, SECRET), app: 'bench/1' }));
-          client.ws.send(JSON.stringify({ t: 'join', room: ROOM }));
+          void Promise.resolve(token).then((text) => {
+            client.ws.send(JSON.stringify({ t: 'hello', v: 1, token: text, app: 'bench/1' }));
+            client.ws.send(JSON.stringify({ t: 'join', room: ROOM }));
+          });
         });
         client.ws.on('error', reject);
         client.ws.on('message', (data: Buffer) => {
