@@ -5,6 +5,8 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { useAuthStore } from '@/core/auth/authStore';
 import type { User } from '@/core/auth/types';
 
+import './accountScreenStandIns';
+
 jest.mock('@/core/notifications/platform');
 
 const USER = { id: 'u1', email: 'ala@example.com', firstName: 'Ala', lastName: 'Nowak', createdAt: '2026-01-01T00:00:00.000Z' } as User;

@@ -8,6 +8,8 @@ import * as queryModule from '@/core/query/queryClient';
 import * as supabaseModule from '@/core/supabase';
 import { useLiveDayStore } from '@/live/liveDayStore';
 
+import './accountScreenStandIns';
+
 jest.mock('@/core/notifications/platform');
 
 // The font loader, driven by the test.
