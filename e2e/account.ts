@@ -1,4 +1,6 @@
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
+import WebSocket from 'ws';
 
 import type { RunningBackend } from '../server';
 
@@ -62,4 +64,17 @@ export async function signInWithPassword(page: Page, email: string, password: st
   await waitForText(page, 'Wprowadź hasło');
   await fillField(page, 'Hasło', password);
   await press(page, 'Zaloguj się');
+}
+
+/** A backend client signed in as the account, to read its rows through the backend's own access rules. */
+export async function clientSignedInAs(backend: RunningBackend, email: string, password: string): Promise<{ client: SupabaseClient; userId: string }> {
+  const client = createClient(backend.url, backend.anonKey, {
+    // node 20 has no WebSocket of its own
+    realtime: { transport: WebSocket as unknown as never },
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+  });
+  const { data, error } = await client.auth.signInWithPassword({ email, password });
+  if (error) throw error;
+  if (!data.user) throw new Error('the sign-in gave no user');
+  return { client, userId: data.user.id };
 }

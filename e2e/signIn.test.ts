@@ -5,7 +5,7 @@ import { e2eTest, waitForPath } from './harness';
 import { withStoredSession } from './session';
 
 const PASSWORD = 'Haslo-2026';
-const ONBOARDING_START = '(auth)/onboarding/index';
+const ONBOARDING_START = 'Poznajmy się lepiej!';
 
 /** Forgets the stored session, as a fresh install would, and opens the e-mail step of sign-in. */
 async function openSignInSignedOut(page: import('playwright-core').Page, baseUrl: string): Promise<void> {
