@@ -7,3 +7,7 @@
 export const BACKEND_URL: string = process.env.EXPO_PUBLIC_BACKEND_URL ?? '';
 export const BACKEND_ANON_KEY: string = process.env.EXPO_PUBLIC_BACKEND_ANON_KEY ?? '';
 export const CHAT_URL: string = process.env.EXPO_PUBLIC_CHAT_URL ?? '';
+/** Host name of the video CDN whose links get the Referer header. */
+export const VIDEO_CDN_HOST: string = process.env.EXPO_PUBLIC_VIDEO_CDN_HOST ?? '';
+/** The Referer the video CDN accepts: the app's web origin with a trailing slash. */
+export const VIDEO_CDN_REFERER: string = process.env.EXPO_PUBLIC_VIDEO_CDN_REFERER ?? '';
