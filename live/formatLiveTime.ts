@@ -1,7 +1,6 @@
-import { TZDate } from '@date-fns/tz';
-
 import { PRODUCT_WEB_ORIGIN } from '@/core/config';
 import { phoneTimeZone } from '@/core/timeZone';
+import { wallClockIn } from '@/core/zoneClock';
 
 /** Every live is planned, and shown, in Polish time. */
 export const LIVE_TIME_ZONE = 'Europe/Warsaw';
@@ -35,11 +34,8 @@ function pad(value: number): string {
 
 /** "HH:mm" on a 24-hour cycle in the zone; null when the zone is not one the platform knows. */
 function clockIn(ms: number, timeZone: string): string | null {
-  const zoned = new TZDate(ms, timeZone);
-  const hours = zoned.getHours();
-  const minutes = zoned.getMinutes();
-  if (!Number.isFinite(hours) || !Number.isFinite(minutes)) return null;
-  return `${pad(hours)}:${pad(minutes)}`;
+  const clock = wallClockIn(ms, timeZone);
+  return clock ? `${pad(clock.hour)}:${pad(clock.minute)}` : null;
 }
 
 function phoneClock(ms: number): string {
