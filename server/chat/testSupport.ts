@@ -18,7 +18,7 @@ export interface ChatUnderTest {
   clock: ManualClock;
   rooms: MemoryRoomSource;
   /** A signed-in user's access token, valid for an hour unless told otherwise. */
-  token(userId: string, claims?: Record<string, unknown>): string;
+  token(userId: string, claims?: Record<string, unknown>): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -34,7 +34,7 @@ export async function startChat(options: { tickMs?: number } = {}): Promise<Chat
   rooms.set(ROOM, runningDay(clock));
   const names = new Map([['user-anna', 'Anna K.']]);
   const chat = new ChatServer({
-    verifyToken: (token) => chatTokenCheck(verifyJwt(token, SECRET, Math.floor(clock.now() / 1000))),
+    verifyToken: async (token) => chatTokenCheck(await verifyJwt(token, SECRET, Math.floor(clock.now() / 1000))),
     rooms,
     nameOf: async (userId) => names.get(userId) ?? null,
     clock,
@@ -139,7 +139,7 @@ export class RawClient {
 export async function helloClient(chat: ChatUnderTest, userId: string): Promise<RawClient> {
   const client = new RawClient(chat.url);
   await client.opened();
-  client.send({ t: 'hello', v: 1, token: chat.token(userId), app: 'android/1.0.0' });
+  client.send({ t: 'hello', v: 1, token: await chat.token(userId), app: 'android/1.0.0' });
   await client.nextOf('ready');
   return client;
 }
