@@ -1,8 +1,7 @@
 /**
  * The signed-in user's enrolments from the view `v_active_programs`, through
- * the server-data cache under "active-programs". This is the least form the
- * core needs (program kind and completed trainings); the programs feature
- * extends the mapping with the whole program.
+ * the server-data cache under "active-programs". Each enrolment embeds its
+ * whole program, mapped exactly as the catalogue maps it.
  */
 import { useQuery } from '@tanstack/react-query';
 
@@ -10,55 +9,50 @@ import { useAuthStore } from '@/core/auth/authStore';
 import { qk } from '@/core/query/keys';
 import { supabase } from '@/core/supabase';
 
-export type ProgramKind = 'standard' | 'challenge';
+import { type Program, type ProgramKind, type Row, mapProgramDetail } from './records';
 
-export interface ActiveProgramSummary {
-  id: string;
-  title: string;
-  kind: ProgramKind;
-}
+export type { ProgramKind };
 
 export interface CompletedTraining {
   trainingId: string;
+  /** The server's text as delivered; an optimistic entry carries the phone's UTC ISO time. */
   completedAt: string;
 }
 
+/** One program or challenge the user has activated and neither left nor finished. */
 export interface ActiveProgramView {
+  /** The enrolment's id, not the program's. */
   activeProgramId: string;
-  program: ActiveProgramSummary;
+  program: Program;
+  /** The server's timestamp text as delivered. */
   activatedAt: string;
-  completedTrainingIds: string[];
   completedTrainings: CompletedTraining[];
+  /** Exactly the `trainingId` of every `completedTrainings` entry, in the same order. */
+  completedTrainingIds: string[];
 }
 
-interface ProgramRow {
-  id: number | string;
-  title?: string | null;
-  kind?: string | null;
+/** What identifies one training completion. */
+export interface CompletionRequest {
+  activeProgramId: string;
+  programId: string;
+  trainingId: string;
 }
 
-interface ActiveProgramRow {
-  id: number | string;
-  activated_at?: string | null;
-  program: ProgramRow | null;
-  completed_trainings?: { training_id: number | string; completed_at: string }[] | null;
+function mapCompletedTrainings(value: unknown): CompletedTraining[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .filter((entry): entry is Row => typeof entry === 'object' && entry !== null)
+    .map((entry) => ({ trainingId: String(entry.training_id), completedAt: typeof entry.completed_at === 'string' ? entry.completed_at : '' }));
 }
 
-export function mapActiveProgramView(row: ActiveProgramRow & { program: ProgramRow }): ActiveProgramView {
-  const completedTrainings = (row.completed_trainings ?? []).map((entry) => ({
-    trainingId: String(entry.training_id),
-    completedAt: entry.completed_at,
-  }));
+export function mapActiveProgramView(row: Row): ActiveProgramView {
+  const completedTrainings = mapCompletedTrainings(row.completed_trainings);
   return {
     activeProgramId: String(row.id),
-    program: {
-      id: String(row.program.id),
-      title: row.program.title ?? '',
-      kind: row.program.kind === 'challenge' ? 'challenge' : 'standard',
-    },
-    activatedAt: row.activated_at ?? '',
-    completedTrainingIds: completedTrainings.map((entry) => entry.trainingId),
+    program: mapProgramDetail((row.program ?? {}) as Row),
+    activatedAt: typeof row.activated_at === 'string' ? row.activated_at : '',
     completedTrainings,
+    completedTrainingIds: completedTrainings.map((entry) => entry.trainingId),
   };
 }
 
@@ -76,10 +70,8 @@ export async function fetchActivePrograms(): Promise<ActiveProgramView[]> {
     .is('completed_at', null)
     .order('activated_at', { ascending: false });
   if (error) throw error;
-  const rows = (data ?? []) as ActiveProgramRow[];
-  return orderActivePrograms(
-    rows.filter((row): row is ActiveProgramRow & { program: ProgramRow } => row.program !== null).map(mapActiveProgramView),
-  );
+  const rows = (data ?? []) as Row[];
+  return orderActivePrograms(rows.filter((row) => typeof row.program === 'object' && row.program !== null).map(mapActiveProgramView));
 }
 
 export function useActivePrograms() {

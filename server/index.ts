@@ -6,6 +6,11 @@ import path from 'node:path';
 import type { Duplex } from 'node:stream';
 
 import { AuthService, handleAuth } from './auth';
+import { chatTokenCheck, profileNames, trainingsRoomSource } from './chat/backendSources';
+import { systemClock } from './chat/clock';
+import { handleChatControl } from './chat/controls';
+import { WS_PATH } from './chat/protocol';
+import { ChatServer } from './chat/server';
 import { openDatabase } from './db';
 import {
   applyCors,
@@ -19,8 +24,11 @@ import {
 } from './http';
 import { anonKeyFor, type JwtClaims, verifyJwt } from './jwt';
 import { Mailbox } from './mailbox';
-import { handleRest, loadSchemaCache, type RequestIdentity } from './rest';
-import { seedAccounts } from './seed';
+import { handleRest, loadSchemaCache, type RequestIdentity, type SchemaCache } from './rest';
+import { ONBOARDED_EMAIL, seedAccounts, seedCatalogue, seedDemoEnrolment } from './seed';
+
+/** Where the media of the catalogue are served without a signature. */
+export const CDN_PUBLIC_PATH = '/cdn/public';
 
 export interface BackendOptions {
   /** 0 picks any free port. */
@@ -53,6 +61,8 @@ export type UpgradeHandler = (req: http.IncomingMessage, socket: Duplex, head: B
 export interface RunningBackend {
   url: string;
   anonKey: string;
+  /** The chat's WebSocket address on the same port. */
+  chatUrl: string;
   seedAccounts: SeedAccount[];
   /** The listening server, for code that shares its port. */
   server: http.Server;
@@ -109,16 +119,10 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   const secret = resolveSecret(options);
   const anonKey = anonKeyFor(secret);
   const db = await openDatabase({ dataDir: options.dataDir, databaseUrl: options.databaseUrl });
-  let seeded: SeedAccount[] = [];
-  try {
-    if (options.seed) seeded = await seedAccounts(db, options.dataDir);
-  } catch (error) {
-    await db.close();
-    throw error;
-  }
-  const schema = await loadSchemaCache(db);
+  let schema: SchemaCache | undefined;
   const mailbox = new Mailbox(log);
   let url = '';
+  let chatUrl = '';
   const auth = new AuthService({
     db,
     jwtSecret: secret,
@@ -134,6 +138,14 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       ? check.claims
       : null;
   };
+
+  const chat = new ChatServer({
+    verifyToken: async (token) => chatTokenCheck(await verifyJwt(token, secret, Math.floor(now() / 1000))),
+    rooms: trainingsRoomSource(db),
+    nameOf: profileNames(db),
+    clock: { ...systemClock, now },
+    log,
+  });
 
   /** The REST role of a request, from its bearer token (the anonymous key when signed out). */
   const restIdentity = (
@@ -153,6 +165,11 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   };
 
   const handle = async (req: http.IncomingMessage, res: http.ServerResponse) => {
+    const catalogue = schema;
+    if (!catalogue) {
+      sendJson(res, 503, { message: 'starting' });
+      return;
+    }
     const requestUrl = new URL(req.url ?? '/', 'http://localhost');
     const pathname = requestUrl.pathname;
 
@@ -166,7 +183,9 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
         return;
       }
       if (pathname === '/dev/config' && req.method === 'GET') {
-        sendJson(res, 200, { url, anonKey });
+        sendJson(res, 200, { url, anonKey, chatUrl });
+      } else if (pathname.startsWith('/dev/chat/')) {
+        await handleChatControl(chat, req, res, pathname);
       } else if (pathname === '/dev/mailbox' && req.method === 'GET') {
         sendJson(res, 200, mailbox.forAddress(requestUrl.searchParams.get('email') ?? ''));
       } else {
@@ -230,7 +249,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       sendJson(res, identity.status, identity.body);
       return;
     }
-    await handleRest({ db, schema }, identity, req, res, service[2]!, requestUrl.searchParams, parsed);
+    await handleRest({ db, schema: catalogue }, identity, req, res, service[2]!, requestUrl.searchParams, parsed);
   };
 
   const server = http.createServer((req, res) => {
@@ -240,7 +259,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       else res.destroy();
     });
   });
-  const upgrades = new Map<string, UpgradeHandler>();
+  const upgrades = new Map<string, UpgradeHandler>([[WS_PATH, chat.handleUpgrade]]);
   server.on('upgrade', (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
     const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
     const handler = upgrades.get(pathname);
@@ -255,17 +274,38 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       resolve();
     });
   }).catch(async (error: unknown) => {
+    await chat.close();
     await db.close();
     throw error;
   });
   const address = server.address() as AddressInfo;
   const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   url = `http://${shownHost}:${address.port}`;
+  chatUrl = `ws://${shownHost}:${address.port}${WS_PATH}`;
+
+  // The seed needs the address: the catalogue's media live on this server.
+  let seeded: SeedAccount[] = [];
+  try {
+    if (options.seed) {
+      await seedCatalogue(db, now(), `${url}${CDN_PUBLIC_PATH}`);
+      seeded = await seedAccounts(db, options.dataDir);
+      await seedDemoEnrolment(db, ONBOARDED_EMAIL, now());
+    }
+    schema = await loadSchemaCache(db);
+  } catch (error) {
+    await new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      server.closeAllConnections();
+    });
+    await db.close();
+    throw error;
+  }
 
   let closing: Promise<void> | undefined;
   return {
     url,
     anonKey,
+    chatUrl,
     seedAccounts: seeded,
     server,
     onUpgrade: (upgradePath, handler) => {
@@ -273,9 +313,15 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     },
     verifyAccessToken,
     close: () =>
-      (closing ??= new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      }).then(() => db.close())),
+      (closing ??= chat
+        .close()
+        .then(
+          () =>
+            new Promise<void>((resolve) => {
+              server.close(() => resolve());
+              server.closeAllConnections();
+            }),
+        )
+        .then(() => db.close())),
   };
 }

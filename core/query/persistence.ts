@@ -4,8 +4,12 @@ import type { Query } from '@tanstack/react-query';
 export const QUERY_CACHE_STORAGE_KEY = 'lirena-query-cache';
 /** Seven days: an older stored cache is thrown away instead of restored. */
 export const QUERY_CACHE_MAX_AGE_MS = 604_800_000;
-/** A stored cache written under another version text is thrown away. */
-export const QUERY_CACHE_VERSION = '2026-10-02-live-end';
+/**
+ * A stored cache written under another version text is thrown away. It holds
+ * mapped records, so a change to any mapper of programs, enrolments or
+ * rewards comes with a new text.
+ */
+export const QUERY_CACHE_VERSION = '2026-12-28-program-records';
 export const QUERY_CACHE_WRITE_INTERVAL_MS = 1000;
 
 /** Key roots whose successful queries survive a restart. */

@@ -1,4 +1,5 @@
 import { mapActiveProgramView, orderActivePrograms } from '../activePrograms';
+import { mapProgramDetail } from '../records';
 
 jest.mock('@/core/supabase', () => ({ supabase: {} }));
 jest.mock('@/core/auth/authStore', () => ({ useAuthStore: jest.fn() }));
@@ -13,7 +14,7 @@ const row = (id: number, kind: string | null, completed: number[] = []) => ({
 test('an enrolment maps ids to texts, and every kind but "challenge" to "standard"', () => {
   expect(mapActiveProgramView(row(9, null, [101, 102]))).toEqual({
     activeProgramId: '9',
-    program: { id: '90', title: '', kind: 'standard' },
+    program: mapProgramDetail({ id: 90, title: null, kind: null }),
     activatedAt: '2026-03-09T08:00:00+00:00',
     completedTrainingIds: ['101', '102'],
     completedTrainings: [
@@ -22,7 +23,7 @@ test('an enrolment maps ids to texts, and every kind but "challenge" to "standar
     ],
   });
   expect(mapActiveProgramView({ ...row(1, 'Challenge'), completed_trainings: null })).toMatchObject({
-    program: { kind: 'standard' },
+    program: { id: '10', title: '', kind: 'standard', trainings: [] },
     completedTrainingIds: [],
   });
 });
