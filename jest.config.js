@@ -11,6 +11,6 @@ module.exports = {
   testTimeout: 60_000,
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@noble/.*|@gorhom/.*|react-native-toast-message|@supabase/.*|@tanstack/.*|zustand|date-fns|@date-fns/.*|standard-navigation))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@noble/.*|@gorhom/.*|react-native-toast-message|@supabase/.*|@tanstack/.*|zustand|date-fns|@date-fns/.*|standard-navigation|fast-check|pure-rand))',
   ],
 };

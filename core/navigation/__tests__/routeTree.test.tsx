@@ -6,6 +6,8 @@ import { useAuthStore } from '@/core/auth/authStore';
 import type { User } from '@/core/auth/types';
 import { ROUTE_TREE_LOAD_TIMEOUT_MS, loadRouteTree, type LoadedRouteTree } from '@/core/testing/routeTree';
 
+import './accountScreenStandIns';
+
 jest.mock('@/core/notifications/platform');
 
 // Loaded once for the suite: on a cold cache this is most of the app.

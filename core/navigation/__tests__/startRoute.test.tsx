@@ -9,6 +9,8 @@ import * as supabaseModule from '@/core/supabase';
 import { useLiveDayStore } from '@/live/liveDayStore';
 import { ROUTE_TREE_LOAD_TIMEOUT_MS, loadRouteTree, type LoadedRouteTree } from '@/core/testing/routeTree';
 
+import './accountScreenStandIns';
+
 jest.mock('@/core/notifications/platform');
 
 // Loaded once for the suite: on a cold cache this is most of the app.
