@@ -358,12 +358,19 @@ async function handleTable(
       const inserted: unknown[] = [];
       for (const row of rows) {
         const columns = columnsOf(row);
+        const values = columns ? [JSON.stringify(row)] : [];
         const insert = columns
-          ? `insert into ${table} (${columns}) select ${columns} from json_populate_record(null::${table}, $1::json) returning *`
-          : `insert into ${table} default values returning *`;
+          ? `insert into ${table} (${columns}) select ${columns} from json_populate_record(null::${table}, $1::json)`
+          : `insert into ${table} default values`;
+        if (!returning) {
+          // Without "return=representation" nothing is read back, so a table the user may
+          // write but not read (and its read policies) stays out of the statement.
+          await tx.query(insert, values);
+          continue;
+        }
         const [out] = await tx.query<{ rows: string }>(
-          `with ins as (${insert}) select coalesce(json_agg(q), '[]')::text as rows from (select ${returning ?? '1 as one'} from ins) q`,
-          columns ? [JSON.stringify(row)] : [],
+          `with ins as (${insert} returning *) select coalesce(json_agg(q), '[]')::text as rows from (select ${returning} from ins) q`,
+          values,
         );
         inserted.push(...(JSON.parse(out!.rows) as unknown[]));
       }
