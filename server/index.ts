@@ -203,6 +203,8 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
         }
         try {
           const result = await updateLiveDay(db, liveDay[1]!, body.value, now());
+          // the chat hears of a moderator's end at once, not at its next tick
+          if (result.status === 200) await chat.liveDayChanged(liveDay[1]!);
           if (result.status === 200) sendJson(res, 200, result.row);
           else sendJson(res, result.status, { message: result.message });
         } catch (error) {
