@@ -66,7 +66,8 @@ e2eTest(
     await waitForText(page, 'Witaj, Kasia');
     await press(page, 'Wyloguj się');
     await press(page, 'Anuluj');
-    await page.getByText('Czy na pewno chcesz się wylogować?', { exact: true }).waitFor({ state: 'hidden' });
+    // Gone from the page, not just faded: the closing window takes the touches until then.
+    await page.getByText('Czy na pewno chcesz się wylogować?', { exact: true }).waitFor({ state: 'detached' });
     await press(page, 'Wyloguj się');
     await press(page, 'Wyloguj');
     await waitForPath(page, '/login');
@@ -118,6 +119,33 @@ e2eTest(
     const signedIn = await signInSeeded(backend, ONBOARDED);
     const { data } = await signedIn.client.from('user_preferences').select('equipment').eq('user_id', signedIn.userId).single();
     assert.deepEqual(data?.equipment, ['dumbbells', 'mat', 'resistance_bands', 'jumping_rope']);
+    assert.deepEqual(pageErrors, []);
+  },
+  { seed: true, beforeLoad: withStoredSession(ONBOARDED) },
+);
+
+/** A 2 × 2 red PNG, as a picture picked from the library. */
+const PICTURE = { name: 'zdjecie.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64') };
+
+e2eTest(
+  'a picture from the library becomes the avatar, kept as a small data address, and can be removed',
+  async ({ page, baseUrl, backend, pageErrors }) => {
+    const signedIn = await signInSeeded(backend, ONBOARDED);
+    const avatarUrl = async () => (await signedIn.client.from('profiles').select('avatar_url').eq('id', signedIn.userId).single()).data?.avatar_url as string | null;
+
+    await page.goto(baseUrl + '/profile/edit');
+    await page.getByLabel('Zmień zdjęcie profilowe').click();
+    const chooser = page.waitForEvent('filechooser');
+    await press(page, 'Wybierz z galerii');
+    await (await chooser).setFiles(PICTURE);
+    await waitForText(page, 'Zdjęcie profilowe zostało zaktualizowane');
+    assert.match((await avatarUrl()) ?? '', /^data:image\/jpeg;base64,/);
+
+    await page.getByLabel('Zmień zdjęcie profilowe').click();
+    await press(page, 'Usuń zdjęcie');
+    await page.waitForFunction(() => document.body.innerText.includes('K'));
+    for (let tries = 0; (await avatarUrl()) !== null && tries < 50; tries += 1) await new Promise((resolve) => setTimeout(resolve, 100));
+    assert.equal(await avatarUrl(), null);
     assert.deepEqual(pageErrors, []);
   },
   { seed: true, beforeLoad: withStoredSession(ONBOARDED) },

@@ -68,7 +68,7 @@ export default function EditProfileScreen() {
   });
 
   return (
-    <FormScreen testID="edit-profile-screen" background={colors.background.secondary} header={<Header title="Edytuj profil" />}>
+    <FormScreen testID="edit-profile-screen" header={<Header title="Edytuj profil" />}>
       <View style={styles.avatarBlock}>
         <TouchableOpacity onPress={() => setSheetOpen(true)} accessibilityRole="button" accessibilityLabel="Zmień zdjęcie profilowe" testID="avatar-button">
           <Avatar size="xl" source={user?.avatarUrl} name={user?.firstName} style={styles.avatar} />

@@ -125,7 +125,7 @@ export default function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background.secondary },
+  screen: { flex: 1, backgroundColor: colors.background.primary },
   margins: { paddingHorizontal: 24 },
   content: { paddingBottom: spacing[8] },
   profile: { alignItems: 'center', gap: spacing[3], marginBottom: spacing[6] },

@@ -27,7 +27,7 @@ export default function VerifyEmailScreen() {
   };
 
   return (
-    <FormScreen testID="verify-email-screen" background={colors.background.secondary} header={<Header title="Potwierdź nowy e-mail" />}>
+    <FormScreen testID="verify-email-screen" header={<Header title="Potwierdź nowy e-mail" />}>
       <View style={styles.form}>
         <CodeVerificationForm
           inputMode="field"
