@@ -6,4 +6,20 @@
  */
 export const BACKEND_URL: string = process.env.EXPO_PUBLIC_BACKEND_URL ?? '';
 export const BACKEND_ANON_KEY: string = process.env.EXPO_PUBLIC_BACKEND_ANON_KEY ?? '';
-export const CHAT_URL: string = process.env.EXPO_PUBLIC_CHAT_URL ?? '';
+/** The chat server's address as built in; the chat checks it before use (`chat/protocol.ts`). */
+export const CHAT_URL_SETTING: string = process.env.EXPO_PUBLIC_CHAT_URL ?? '';
+
+/**
+ * The product's web origin: https, lower case, no trailing slash. The live
+ * join link, the live player page's address and the origin YouTube is told all
+ * rest on it.
+ */
+export const PRODUCT_WEB_ORIGIN = 'https://lirena.app';
+
+/** Where the YouTube player's scripts load from; demo and test builds point it at the stand-in. */
+export const YOUTUBE_ORIGIN: string = process.env.EXPO_PUBLIC_YOUTUBE_ORIGIN || 'https://www.youtube.com';
+
+/** Host name of the video CDN whose links get the Referer header. */
+export const VIDEO_CDN_HOST: string = process.env.EXPO_PUBLIC_VIDEO_CDN_HOST ?? '';
+/** The Referer the video CDN accepts: the app's web origin with a trailing slash. */
+export const VIDEO_CDN_REFERER: string = process.env.EXPO_PUBLIC_VIDEO_CDN_REFERER ?? '';

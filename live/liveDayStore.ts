@@ -2,8 +2,9 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 import { persistedJSONStorage } from '@/core/persistedStorage';
 
-/** Markers older than this (72 hours) are dropped at start-up. */
-export const LIVE_MARKER_MAX_AGE_MS = 259_200_000;
+import { LIVE_MARKER_MAX_AGE_MS } from './liveWindow';
+
+export { LIVE_MARKER_MAX_AGE_MS };
 
 export interface RedirectMarker {
   /** When the live was opened, ISO-8601. */

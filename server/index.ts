@@ -6,7 +6,16 @@ import path from 'node:path';
 import type { Duplex } from 'node:stream';
 
 import { AuthService, handleAuth } from './auth';
+import { CDN_PREFIX, CDN_PUBLIC_PATH, handleCdn, LinkSigner } from './cdn';
+import { chatTokenCheck, profileNames, trainingsRoomSource } from './chat/backendSources';
+import { systemClock } from './chat/clock';
+import { handleChatControl } from './chat/controls';
+import type { RoomSource } from './chat/liveDay';
+import { WS_PATH } from './chat/protocol';
+import { ChatServer } from './chat/server';
 import { openDatabase } from './db';
+import { updateLiveDay } from './devLive';
+import { type FunctionsContext, handleFunction } from './functions';
 import {
   applyCors,
   BodyTooLargeError,
@@ -19,8 +28,8 @@ import {
 } from './http';
 import { anonKeyFor, type JwtClaims, verifyJwt } from './jwt';
 import { Mailbox } from './mailbox';
-import { handleRest, loadSchemaCache, type RequestIdentity } from './rest';
-import { seedAccounts } from './seed';
+import { handleRest, isDatabaseError, loadSchemaCache, type RequestIdentity, type SchemaCache } from './rest';
+import { ONBOARDED_EMAIL, seedAccounts, seedCatalogue, seedDemoEnrolment } from './seed';
 
 export interface BackendOptions {
   /** 0 picks any free port. */
@@ -38,8 +47,12 @@ export interface BackendOptions {
   log?: (line: string) => void;
   /** Minimum seconds between two e-mails to one address (default 30). */
   emailIntervalSeconds?: number;
+  /** The Referer the video CDN accepts when a request carries one (CDN_REFERER); any when unset. */
+  cdnReferer?: string;
   /** The clock, in epoch milliseconds (tests move it). */
   now?: () => number;
+  /** Where the chat finds its rooms; the live days of table `trainings` when absent. */
+  chatRooms?: RoomSource;
 }
 
 export interface SeedAccount {
@@ -53,13 +66,15 @@ export type UpgradeHandler = (req: http.IncomingMessage, socket: Duplex, head: B
 export interface RunningBackend {
   url: string;
   anonKey: string;
+  /** The chat's WebSocket address on the same port. */
+  chatUrl: string;
   seedAccounts: SeedAccount[];
   /** The listening server, for code that shares its port. */
   server: http.Server;
   /** Hands WebSocket upgrades for `path` (e.g. "/v1/ws") to `handler`; others are refused. */
   onUpgrade(path: string, handler: UpgradeHandler): void;
   /** Checks a user's access token as every endpoint does; null when forged, expired or not a user's. */
-  verifyAccessToken(token: string): JwtClaims | null;
+  verifyAccessToken(token: string): Promise<JwtClaims | null>;
   close(): Promise<void>;
 }
 
@@ -107,18 +122,12 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   const log = options.log ?? (() => undefined);
   const now = options.now ?? Date.now;
   const secret = resolveSecret(options);
-  const anonKey = anonKeyFor(secret);
+  const anonKey = await anonKeyFor(secret);
   const db = await openDatabase({ dataDir: options.dataDir, databaseUrl: options.databaseUrl });
-  let seeded: SeedAccount[] = [];
-  try {
-    if (options.seed) seeded = await seedAccounts(db, options.dataDir);
-  } catch (error) {
-    await db.close();
-    throw error;
-  }
-  const schema = await loadSchemaCache(db);
+  let schema: SchemaCache | undefined;
   const mailbox = new Mailbox(log);
   let url = '';
+  let chatUrl = '';
   const auth = new AuthService({
     db,
     jwtSecret: secret,
@@ -128,19 +137,31 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     emailIntervalSeconds: options.emailIntervalSeconds ?? 30,
   });
 
-  const verifyAccessToken = (token: string): JwtClaims | null => {
-    const check = verifyJwt(token, secret, Math.floor(now() / 1000));
+  const signer = new LinkSigner(secret);
+  const cdnReferer = options.cdnReferer ?? (process.env.CDN_REFERER || undefined);
+  const functions: FunctionsContext = { db, signer, baseUrl: () => url, nowSeconds: () => Math.floor(now() / 1000) };
+
+  const verifyAccessToken = async (token: string): Promise<JwtClaims | null> => {
+    const check = await verifyJwt(token, secret, Math.floor(now() / 1000));
     return check.ok && check.claims.role === 'authenticated' && typeof check.claims.sub === 'string'
       ? check.claims
       : null;
   };
 
+  const chat = new ChatServer({
+    verifyToken: async (token) => chatTokenCheck(await verifyJwt(token, secret, Math.floor(now() / 1000))),
+    rooms: options.chatRooms ?? trainingsRoomSource(db),
+    nameOf: profileNames(db),
+    clock: { ...systemClock, now },
+    log,
+  });
+
   /** The REST role of a request, from its bearer token (the anonymous key when signed out). */
-  const restIdentity = (
+  const restIdentity = async (
     req: http.IncomingMessage,
-  ): RequestIdentity | { status: number; body: Record<string, unknown> } => {
+  ): Promise<RequestIdentity | { status: number; body: Record<string, unknown> }> => {
     const token = /^Bearer (.+)$/i.exec(String(req.headers.authorization ?? ''))?.[1] ?? anonKey;
-    const check = verifyJwt(token, secret, Math.floor(now() / 1000));
+    const check = await verifyJwt(token, secret, Math.floor(now() / 1000));
     if (!check.ok) {
       return check.reason === 'expired'
         ? restUnauthorized('JWT expired', 'PGRST303')
@@ -153,6 +174,11 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   };
 
   const handle = async (req: http.IncomingMessage, res: http.ServerResponse) => {
+    const catalogue = schema;
+    if (!catalogue) {
+      sendJson(res, 503, { message: 'starting' });
+      return;
+    }
     const requestUrl = new URL(req.url ?? '/', 'http://localhost');
     const pathname = requestUrl.pathname;
 
@@ -165,8 +191,29 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
         sendJson(res, 403, { message: 'dev endpoints answer loopback callers only' });
         return;
       }
-      if (pathname === '/dev/config' && req.method === 'GET') {
-        sendJson(res, 200, { url, anonKey });
+      const liveDay = /^\/dev\/live\/(\d{1,18})$/.exec(pathname);
+      if (liveDay && req.method === 'POST') {
+        const body = await readBody(req).then(parseJsonBody, (error: unknown) => {
+          if (error instanceof BodyTooLargeError) return { ok: false as const, message: error.message };
+          throw error;
+        });
+        if (!body.ok) {
+          sendJson(res, 400, { message: 'the body must be JSON' });
+          return;
+        }
+        try {
+          const result = await updateLiveDay(db, liveDay[1]!, body.value, now());
+          if (result.status === 200) sendJson(res, 200, result.row);
+          else sendJson(res, result.status, { message: result.message });
+        } catch (error) {
+          // a refused edit (a trigger's code) or a bad value
+          if (!isDatabaseError(error)) throw error;
+          sendJson(res, 400, { code: error.code, message: error.message });
+        }
+      } else if (pathname === '/dev/config' && req.method === 'GET') {
+        sendJson(res, 200, { url, anonKey, chatUrl });
+      } else if (pathname.startsWith('/dev/chat/')) {
+        await handleChatControl(chat, req, res, pathname);
       } else if (pathname === '/dev/mailbox' && req.method === 'GET') {
         sendJson(res, 200, mailbox.forAddress(requestUrl.searchParams.get('email') ?? ''));
       } else {
@@ -181,7 +228,13 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       return;
     }
 
-    const service = /^\/(auth|rest)\/v1\/(.*)$/.exec(pathname);
+    // Media requests carry no key, as a player or an image view sends them.
+    if (pathname.startsWith(CDN_PREFIX)) {
+      handleCdn(req, res, requestUrl, { signer, referer: cdnReferer, nowSeconds: () => Math.floor(now() / 1000) });
+      return;
+    }
+
+    const service = /^\/(auth|rest|functions)\/v1\/(.*)$/.exec(pathname);
     if (!service) {
       sendJson(res, 404, { message: 'not found' });
       return;
@@ -225,12 +278,16 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       await handleAuth(auth, req, res, service[2]!, requestUrl.searchParams, parsed);
       return;
     }
-    const identity = restIdentity(req);
+    const identity = await restIdentity(req);
     if ('status' in identity) {
-      sendJson(res, identity.status, identity.body);
+      sendJson(res, identity.status, service[1] === 'functions' ? { error: identity.body.message } : identity.body);
       return;
     }
-    await handleRest({ db, schema }, identity, req, res, service[2]!, requestUrl.searchParams, parsed);
+    if (service[1] === 'functions') {
+      await handleFunction(functions, identity, req.method ?? 'GET', res, service[2]!, parsed);
+      return;
+    }
+    await handleRest({ db, schema: catalogue }, identity, req, res, service[2]!, requestUrl.searchParams, parsed);
   };
 
   const server = http.createServer((req, res) => {
@@ -240,7 +297,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       else res.destroy();
     });
   });
-  const upgrades = new Map<string, UpgradeHandler>();
+  const upgrades = new Map<string, UpgradeHandler>([[WS_PATH, chat.handleUpgrade]]);
   server.on('upgrade', (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
     const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
     const handler = upgrades.get(pathname);
@@ -255,17 +312,38 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       resolve();
     });
   }).catch(async (error: unknown) => {
+    await chat.close();
     await db.close();
     throw error;
   });
   const address = server.address() as AddressInfo;
   const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   url = `http://${shownHost}:${address.port}`;
+  chatUrl = `ws://${shownHost}:${address.port}${WS_PATH}`;
+
+  // The seed needs the address: the catalogue's media live on this server.
+  let seeded: SeedAccount[] = [];
+  try {
+    if (options.seed) {
+      await seedCatalogue(db, now(), `${url}${CDN_PUBLIC_PATH}`);
+      seeded = await seedAccounts(db, options.dataDir);
+      await seedDemoEnrolment(db, ONBOARDED_EMAIL, now());
+    }
+    schema = await loadSchemaCache(db);
+  } catch (error) {
+    await new Promise<void>((resolve) => {
+      server.close(() => resolve());
+      server.closeAllConnections();
+    });
+    await db.close();
+    throw error;
+  }
 
   let closing: Promise<void> | undefined;
   return {
     url,
     anonKey,
+    chatUrl,
     seedAccounts: seeded,
     server,
     onUpgrade: (upgradePath, handler) => {
@@ -273,9 +351,15 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     },
     verifyAccessToken,
     close: () =>
-      (closing ??= new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      }).then(() => db.close())),
+      (closing ??= chat
+        .close()
+        .then(
+          () =>
+            new Promise<void>((resolve) => {
+              server.close(() => resolve());
+              server.closeAllConnections();
+            }),
+        )
+        .then(() => db.close())),
   };
 }

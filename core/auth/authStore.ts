@@ -129,6 +129,12 @@ function clearSessionData(): void {
   }
 }
 
+function cancelRemindersQuietly(): void {
+  Promise.resolve()
+    .then(() => cancelAllReminders())
+    .catch(ignore);
+}
+
 /** Runs `work` after the current auth callback has returned; the client must not be awaited inside it. */
 function afterAuthCallback(work: () => void): void {
   setTimeout(work, 0);
@@ -142,8 +148,10 @@ export const useAuthStore = create<AuthState>()((set, get) => {
     const userChanged = authUser !== null && previousUserId !== null && previousUserId !== authUser.id;
     if (userChanged) {
       sessionEpoch += 1;
-      // The previous account's session ended without a sign-out event; its cached data must not reach the new one.
+      // The previous account's session ended without a sign-out event; its cached data and its
+      // reminders must not reach the new one.
       clearSessionData();
+      afterAuthCallback(cancelRemindersQuietly);
     }
     set({
       session,
@@ -163,11 +171,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
 
     sessionEpoch += 1;
     if (event === 'SIGNED_OUT') {
-      afterAuthCallback(() => {
-        Promise.resolve()
-          .then(() => cancelAllReminders())
-          .catch(ignore);
-      });
+      afterAuthCallback(cancelRemindersQuietly);
     }
     clearSessionData();
     set({ user: null, hasCompletedOnboarding: false });

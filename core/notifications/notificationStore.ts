@@ -48,6 +48,15 @@ function isReminderMap(value: unknown): value is ReminderMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+interface PersistedReminders {
+  reminders: ReminderMap;
+}
+
+function storedMap(stored: unknown): ReminderMap {
+  const reminders = (stored as { reminders?: unknown } | undefined)?.reminders;
+  return isReminderMap(reminders) ? reminders : {};
+}
+
 export const useNotificationStore = create<NotificationState>()(
   persist(
     (set, get) => ({
@@ -66,7 +75,12 @@ export const useNotificationStore = create<NotificationState>()(
     {
       name: NOTIFICATION_STORAGE_KEY,
       version: 0,
-      storage: persistedJSONStorage(),
+      // Reminders set while the stored map could not be read are merged into it once it can be,
+      // so that sign-out still finds them after a restart.
+      storage: persistedJSONStorage<PersistedReminders>({
+        merge: (stored, pending) => ({ reminders: { ...storedMap(stored), ...pending.reminders } }),
+        adopt: (stored) => useNotificationStore.setState((state) => ({ reminders: { ...storedMap(stored), ...state.reminders } })),
+      }),
       partialize: (state) => ({ reminders: state.reminders }),
       // A stored text of another shape must not replace the map with something that is not one.
       merge: (persisted, current) => {

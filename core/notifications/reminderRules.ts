@@ -1,5 +1,4 @@
-import { TZDate } from '@date-fns/tz';
-
+import { wallClockIn, zonedMoment } from '@/core/zoneClock';
 import { formatLiveTime } from '@/live/formatLiveTime';
 
 import type { ReminderEntry, ReminderMap } from './notificationStore';
@@ -52,9 +51,10 @@ export function programReminderKeyPrefix(programId: string): string {
 export function dayAtTime(day: Date | number, time: string, timeZone?: string): number {
   const [hours, minutes] = time.split(':').map(Number);
   const ms = typeof day === 'number' ? day : day.getTime();
-  const moment = timeZone ? new TZDate(ms, timeZone) : new Date(ms);
-  moment.setHours(hours, minutes, 0, 0);
-  return moment.getTime();
+  const clock = timeZone ? wallClockIn(ms, timeZone) : null;
+  // A zone the engine cannot read: the phone's own clock is the Date's local time.
+  if (!clock) return new Date(ms).setHours(hours, minutes, 0, 0);
+  return zonedMoment(timeZone!, clock.year, clock.month, clock.day, hours, minutes);
 }
 
 export function trainingReminderContent(training: TrainingRef, program: ProgramRef): NotificationContent {

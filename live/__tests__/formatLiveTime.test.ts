@@ -1,5 +1,7 @@
 import { challengeReminderContent } from '../challengeReminders';
-import { formatLiveTime } from '../formatLiveTime';
+import { PRODUCT_WEB_ORIGIN } from '@/core/config';
+
+import { LIVE_JOIN_URL, escapeHtml, formatLiveDate, formatLiveTime } from '../formatLiveTime';
 
 const mockZone: { current: string | undefined } = { current: 'Europe/Warsaw' };
 jest.mock('@/core/timeZone', () => ({ phoneTimeZone: () => mockZone.current }));
@@ -58,5 +60,36 @@ test.each([
     title,
     body: 'Dzień 3 – stuknij, żeby dołączyć.',
     data: { trainingId: '9', startsAt: SUMMER_START },
+  });
+});
+
+describe('formatLiveDate', () => {
+  test.each([
+    ['a Thursday in December', '2026-12-17T12:00:00.000Z', 'czwartek, 17 grudnia'],
+    ['23:30 UTC on New Year’s Eve is already January in Warsaw', '2026-12-31T23:30:00.000Z', 'piątek, 1 stycznia'],
+  ])('%s', (_case, moment, text) => {
+    expect(formatLiveDate(moment)).toBe(text);
+  });
+
+  test('an invalid moment fails', () => {
+    expect(() => formatLiveDate('jutro')).toThrow(RangeError);
+  });
+});
+
+describe('escapeHtml', () => {
+  test('escapes the five characters, the ampersand first', () => {
+    expect(escapeHtml(`&lt; <a href="x" title='y'>`)).toBe('&amp;lt; &lt;a href=&quot;x&quot; title=&#39;y&#39;&gt;');
+    expect(escapeHtml('Trening 18:00')).toBe('Trening 18:00');
+  });
+
+  test('the product origin is https, lower case, without a trailing slash or a character to escape', () => {
+    expect(PRODUCT_WEB_ORIGIN).toMatch(/^https:\/\/[a-z0-9.-]+$/);
+    expect(escapeHtml(PRODUCT_WEB_ORIGIN)).toBe(PRODUCT_WEB_ORIGIN);
+  });
+
+  test('the join link needs no escaping', () => {
+    expect(escapeHtml(LIVE_JOIN_URL)).toBe(LIVE_JOIN_URL);
+    expect(LIVE_JOIN_URL).toBe(LIVE_JOIN_URL.toLowerCase());
+    expect(LIVE_JOIN_URL).toMatch(/^https:\/\/[^/]+\/__lq\/dolacz$/);
   });
 });

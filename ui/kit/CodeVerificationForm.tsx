@@ -8,7 +8,7 @@ import { colors, type ButtonColor } from '../palette';
 import { showError, showSuccess } from '../toast';
 import { fontFamily } from '../typography';
 import { Button } from './Button';
-import { applyCodeCellInput, emptyCodeCells } from './codeCellInput';
+import { CODE_CELL_MAX_INPUT_LENGTH, applyCodeCellInput, emptyCodeCells } from './codeCellInput';
 import { Input } from './Input';
 import { countdownStartSeconds, nextCountdownValue } from './resendCountdown';
 import { Text } from './Text';
@@ -176,8 +176,8 @@ export function CodeVerificationForm({
                   if (nativeEvent.key === 'Backspace') backspaceInEmptyCell(index);
                 }}
                 keyboardType="number-pad"
-                // Room for a whole code, so a paste arrives in one change.
-                maxLength={codeLength}
+                // Room for a whole pasted code with its separators, so a paste arrives in one change.
+                maxLength={CODE_CELL_MAX_INPUT_LENGTH}
                 selectTextOnFocus
                 {...(index === 0 ? { autoComplete: 'one-time-code' as const, textContentType: 'oneTimeCode' as const } : null)}
                 style={[

@@ -32,6 +32,13 @@ export function applyCodeCellInput(cells: readonly string[], index: number, text
   return { cells: next, focusIndex };
 }
 
+/**
+ * The most a code cell takes in one change. A pasted code may carry blanks and
+ * dashes between its digits and run past the code's length, so the bound is
+ * far above it; what lands in the cells is decided by `applyCodeCellInput`.
+ */
+export const CODE_CELL_MAX_INPUT_LENGTH = 64;
+
 export function emptyCodeCells(codeLength: number): string[] {
   return Array.from({ length: Math.max(0, codeLength) }, () => '');
 }

@@ -336,6 +336,17 @@ describe('auth listener events with a session', () => {
     mockBackend.releaseReads();
     await settle();
   });
+
+  it.each([
+    ['another account signing in cancels the previous account’s reminders', 'u-ola', 1],
+    ['the same account signing in again keeps them', ALA, 0],
+  ] as const)('%s', async (_name, nextUser, cancels) => {
+    await signedInApp();
+    mockCancelAllReminders.mockClear();
+    mockBackend.emit('SIGNED_IN', sessionOf(nextUser, 't2'));
+    await settle();
+    expect(mockCancelAllReminders).toHaveBeenCalledTimes(cancels);
+  });
 });
 
 describe('a reward waiting for its dialog', () => {

@@ -4,6 +4,8 @@ import type { ReminderEntry, ReminderMap } from '../notificationStore';
 const mockDisk = {
   values: new Map<string, string>(),
   readFails: false,
+  /** Fails only the next read. */
+  failNextRead: false,
   releaseRead: (): void => undefined,
   reads: Promise.resolve(),
 };
@@ -13,7 +15,10 @@ jest.mock('@react-native-async-storage/async-storage', () => ({
   default: {
     getItem: async (key: string) => {
       await mockDisk.reads;
-      if (mockDisk.readFails) throw new Error('storage unavailable');
+      if (mockDisk.readFails || mockDisk.failNextRead) {
+        mockDisk.failNextRead = false;
+        throw new Error('storage unavailable');
+      }
       return mockDisk.values.get(key) ?? null;
     },
     setItem: async (key: string, value: string) => {
@@ -54,6 +59,7 @@ function startApp(): { store: Store; restore: () => Promise<void> } {
 beforeEach(() => {
   mockDisk.values = new Map();
   mockDisk.readFails = false;
+  mockDisk.failNextRead = false;
 });
 
 describe('hydration gate', () => {
@@ -145,5 +151,41 @@ describe('the map', () => {
     await second.restore();
     expect(second.store.getState().reminders).toEqual({});
     expect(JSON.parse(mockDisk.values.get(KEY)!)).toEqual({ state: { reminders: {} }, version: 0 });
+  });
+});
+
+describe('after the stored map could not be read at start', () => {
+  const storedMap = () => JSON.parse(mockDisk.values.get(KEY)!).state.reminders as ReminderMap;
+
+  test('a reminder set later is merged into the stored map and survives a restart', async () => {
+    mockDisk.values.set(KEY, stored({ '1:1': entry('old') }));
+    mockDisk.failNextRead = true;
+    const first = startApp();
+    await first.restore();
+
+    first.store.getState().setReminder('1:2', entry('new'));
+    await settle();
+    expect(storedMap()).toEqual({ '1:1': entry('old'), '1:2': entry('new') });
+    // The stored reminders are known from now on, so sign-out can cancel them.
+    expect(first.store.getState().reminders).toEqual({ '1:1': entry('old'), '1:2': entry('new') });
+
+    const second = startApp();
+    await second.restore();
+    expect(second.store.getState().reminders).toEqual({ '1:1': entry('old'), '1:2': entry('new') });
+  });
+
+  test('while the storage still fails, the stored map stays untouched and a later write merges everything', async () => {
+    mockDisk.values.set(KEY, stored({ '1:1': entry('old') }));
+    mockDisk.readFails = true;
+    const app = startApp();
+    await app.restore();
+    app.store.getState().setReminder('1:2', entry('a'));
+    await settle();
+    expect(storedMap()).toEqual({ '1:1': entry('old') });
+
+    mockDisk.readFails = false;
+    app.store.getState().setReminder('1:3', entry('b'));
+    await settle();
+    expect(storedMap()).toEqual({ '1:1': entry('old'), '1:2': entry('a'), '1:3': entry('b') });
   });
 });

@@ -174,10 +174,31 @@ describe('cells', () => {
     expect(onVerify).toHaveBeenCalledWith('123456');
   });
 
-  test('every cell takes a whole code, so a paste is not cut short; only the first offers autofill', () => {
+  test.each([
+    ['eight digits with blanks and dashes', '12 34-56 78', 2],
+    ['a code with a blank between each digit', '1 2 3 4 5 6 7 8', 5],
+  ])('%s pasted at once arrives whole and fills the cells from the first', async (_name, pasted, index) => {
+    const { onVerify } = renderForm();
+    const target = cell(index);
+    // The phone's text field cuts a change at its length limit before the form sees it.
+    fireEvent.changeText(target, pasted.slice(0, target.props.maxLength));
+    expect(cellValues()).toEqual(['1', '2', '3', '4', '5', '6']);
+    await press('Zaloguj');
+    expect(onVerify).toHaveBeenCalledWith('123456');
+  });
+
+  test('typing keeps one character per cell', () => {
+    renderForm();
+    fireEvent.changeText(cell(0), '7');
+    fireEvent.changeText(cell(0), '78');
+    fireEvent.changeText(cell(2), 'a');
+    expect(cellValues()).toEqual(['7', '8', 'a', '', '', '']);
+  });
+
+  test('every cell takes a whole pasted code, so a paste is not cut short; only the first offers autofill', () => {
     renderForm();
     const cells = screen.UNSAFE_getAllByType(TextInput);
-    expect(cells.map((input) => input.props.maxLength)).toEqual([6, 6, 6, 6, 6, 6]);
+    expect(cells.every((input) => input.props.maxLength >= '1 2 3 4 5 6 7 8'.length)).toBe(true);
     expect(cells.map((input) => input.props.autoComplete)).toEqual(['one-time-code', undefined, undefined, undefined, undefined, undefined]);
     expect(cells.every((input) => input.props.keyboardType === 'number-pad' && input.props.selectTextOnFocus)).toBe(true);
   });

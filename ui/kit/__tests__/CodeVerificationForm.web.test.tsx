@@ -48,7 +48,7 @@ function pasteInto(input: HTMLInputElement, text: string) {
   });
 }
 
-test('in the browser, a six-digit code pasted into the fourth cell fills all six and is what gets verified', async () => {
+test('in the browser, eight digits with blanks and dashes pasted into the fourth cell fill all six and are what gets verified', async () => {
   const onVerify = jest.fn(() => Promise.resolve());
   act(() =>
     root.render(
@@ -65,12 +65,12 @@ test('in the browser, a six-digit code pasted into the fourth cell fills all six
 
   const inputs = cells();
   expect(inputs).toHaveLength(6);
-  // The cell takes a whole code, so the browser does not cut the paste to one character.
-  expect(inputs.map((input) => input.maxLength)).toEqual([6, 6, 6, 6, 6, 6]);
+  // The cell takes a whole pasted code, so the browser does not cut the paste short.
+  expect(inputs.every((input) => input.maxLength >= '1 2 3 4 5 6 7 8'.length)).toBe(true);
   expect(inputs[0].getAttribute('autocomplete')).toBe('one-time-code');
   expect(inputs[3].inputMode).toBe('numeric');
 
-  pasteInto(inputs[3], '123456');
+  pasteInto(inputs[3], '12 34-56 78');
   expect(cells().map((input) => input.value)).toEqual(['1', '2', '3', '4', '5', '6']);
   expect(document.activeElement).toBe(cells()[5]);
 
