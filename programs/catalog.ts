@@ -8,13 +8,7 @@ import { qk } from '@/core/query/keys';
 import { supabase } from '@/core/supabase';
 
 import { type Program, type Row, mapProgramDetail } from './records';
-
-/** A challenge whose end time has come; a program without a usable end time never finishes. */
-function challengeFinishedAt(program: Pick<Program, 'challengeEndsAt'>, now: number): boolean {
-  if (!program.challengeEndsAt) return false;
-  const end = Date.parse(program.challengeEndsAt);
-  return Number.isFinite(end) && now >= end;
-}
+import { isChallengeFinished } from './schedule';
 
 /**
  * Pinned programs first (a pin lapses once the program's end time has
@@ -23,7 +17,7 @@ function challengeFinishedAt(program: Pick<Program, 'challengeEndsAt'>, now: num
  */
 export function sortCatalog(programs: readonly Program[], now: number): Program[] {
   const rank = (program: Program) => {
-    const pinned = program.isPinned && !challengeFinishedAt(program, now);
+    const pinned = program.isPinned && !isChallengeFinished(program, now);
     return (pinned ? 0 : 2) + (program.kind === 'challenge' ? 0 : 1);
   };
   return programs
