@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import { NOTIFICATION_PROMPT_STORAGE_KEY, useNotificationPromptStore } from '../notificationPromptStore';
 
@@ -25,9 +26,12 @@ test('the first close fills askedAt, the second reaskedAt, later ones neither; t
   store().close();
   expect(store()).toMatchObject({ askedAt: '2026-06-15T12:00:00.000Z', reaskedAt: '2026-06-23T12:00:00.000Z', localVariant: 'C' });
 
-  const stored = JSON.parse((await AsyncStorage.getItem(NOTIFICATION_PROMPT_STORAGE_KEY)) as string);
-  expect(stored).toEqual({
-    state: { askedAt: '2026-06-15T12:00:00.000Z', localVariant: 'C', reaskedAt: '2026-06-23T12:00:00.000Z' },
-    version: 0,
+  // Writes of a persisted store are queued, so the last one lands a few ticks later.
+  await waitFor(async () => {
+    const stored = JSON.parse((await AsyncStorage.getItem(NOTIFICATION_PROMPT_STORAGE_KEY)) as string);
+    expect(stored).toEqual({
+      state: { askedAt: '2026-06-15T12:00:00.000Z', localVariant: 'C', reaskedAt: '2026-06-23T12:00:00.000Z' },
+      version: 0,
+    });
   });
 });
