@@ -14,3 +14,7 @@ setUpTests();
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// fast-check reads the iterator helpers of newer runtimes; this Node lacks them.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only where the runtime lacks them
+if (typeof (globalThis as { Iterator?: unknown }).Iterator === 'undefined') require('es-iterator-helpers/auto');

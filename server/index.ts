@@ -10,6 +10,7 @@ import { CDN_PREFIX, CDN_PUBLIC_PATH, handleCdn, LinkSigner } from './cdn';
 import { chatTokenCheck, profileNames, trainingsRoomSource } from './chat/backendSources';
 import { systemClock } from './chat/clock';
 import { handleChatControl } from './chat/controls';
+import type { RoomSource } from './chat/liveDay';
 import { WS_PATH } from './chat/protocol';
 import { ChatServer } from './chat/server';
 import { openDatabase } from './db';
@@ -50,6 +51,8 @@ export interface BackendOptions {
   cdnReferer?: string;
   /** The clock, in epoch milliseconds (tests move it). */
   now?: () => number;
+  /** Where the chat finds its rooms; the live days of table `trainings` when absent. */
+  chatRooms?: RoomSource;
 }
 
 export interface SeedAccount {
@@ -147,7 +150,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
 
   const chat = new ChatServer({
     verifyToken: async (token) => chatTokenCheck(await verifyJwt(token, secret, Math.floor(now() / 1000))),
-    rooms: trainingsRoomSource(db),
+    rooms: options.chatRooms ?? trainingsRoomSource(db),
     nameOf: profileNames(db),
     clock: { ...systemClock, now },
     log,

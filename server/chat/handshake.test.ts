@@ -99,7 +99,7 @@ describe('auth', () => {
 
   const bad: { name: string; token: () => Promise<string>; code: string }[] = [
     { name: 'another user\'s token', token: () => chat.token('someone-else'), code: 'auth_invalid' },
-    { name: 'a forged token', token: () => signJwt({ sub: 'user-6', role: 'authenticated' }, 'some-other-secret-some-other-secret-00'), code: 'auth_invalid' },
+    { name: 'a forged token', token: async () => signJwt({ sub: 'user-6', role: 'authenticated' }, 'some-other-secret-some-other-secret-00'), code: 'auth_invalid' },
     { name: 'an expired token', token: () => chat.token('user-6', { exp: 1 }), code: 'auth_expired' },
   ];
   for (const case_ of bad) {
