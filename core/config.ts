@@ -18,3 +18,8 @@ export const PRODUCT_WEB_ORIGIN = 'https://lirena.app';
 
 /** Where the YouTube player's scripts load from; demo and test builds point it at the stand-in. */
 export const YOUTUBE_ORIGIN: string = process.env.EXPO_PUBLIC_YOUTUBE_ORIGIN || 'https://www.youtube.com';
+
+/** Host name of the video CDN whose links get the Referer header. */
+export const VIDEO_CDN_HOST: string = process.env.EXPO_PUBLIC_VIDEO_CDN_HOST ?? '';
+/** The Referer the video CDN accepts: the app's web origin with a trailing slash. */
+export const VIDEO_CDN_REFERER: string = process.env.EXPO_PUBLIC_VIDEO_CDN_REFERER ?? '';

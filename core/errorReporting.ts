@@ -1,6 +1,6 @@
 import type { Breadcrumb, ErrorEvent } from '@sentry/react-native';
 
-type SentryClient = typeof import('@sentry/react-native');
+import { type ReportingClient, withReportingClient } from './reportingClient';
 
 /**
  * The app's one door to the error-reporting service. Everything else reports
@@ -27,7 +27,7 @@ const DSN: string = process.env.EXPO_PUBLIC_SENTRY_DSN ?? '';
 
 let enabled = false;
 /** Loaded only with a DSN: without one the library is never even started. */
-let Sentry: SentryClient | null = null;
+let Sentry: ReportingClient | null = null;
 
 function stripQuery(url: unknown): unknown {
   if (typeof url !== 'string') return url;
@@ -64,11 +64,9 @@ export function scrubBreadcrumb(crumb: Breadcrumb): Breadcrumb | null {
   return crumb;
 }
 
-function init(dsn: string): void {
-  if (!dsn) return;
+function start(dsn: string, client: ReportingClient): void {
   try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    Sentry = require('@sentry/react-native') as SentryClient;
+    Sentry = client;
     Sentry.init({
       dsn,
       sendDefaultPii: false,
@@ -82,6 +80,15 @@ function init(dsn: string): void {
     // A reporting client that cannot start must never stop the app.
     enabled = false;
     Sentry = null;
+  }
+}
+
+function init(dsn: string): void {
+  if (!dsn) return;
+  try {
+    withReportingClient((client) => start(dsn, client));
+  } catch {
+    // As above: without the library the app runs on, unreported.
   }
 }
 

@@ -15,12 +15,12 @@ async function main() {
   }
   const jwtSecret = e2eJwtSecret();
   const probe = await startBackend({ port: E2E_BACKEND_PORT, jwtSecret });
-  const anonKey = probe.anonKey;
+  const { anonKey, chatUrl } = probe;
   await probe.close();
   await ensureWebBuild(E2E_BUILD_DIR, {
     backendUrl: E2E_BACKEND_URL,
     anonKey,
-    chatUrl: `${E2E_BACKEND_URL.replace(/^http/, 'ws')}/v1/ws`,
+    chatUrl,
   });
 
   const files = findTestFiles('e2e', process.argv.slice(2));

@@ -26,7 +26,7 @@ e2eTest(
   async ({ page, baseUrl, pageErrors }) => {
     await page.goto(baseUrl + '/');
     await waitForPath(page, '/onboarding');
-    await page.getByText('(auth)/onboarding/index').waitFor();
+    await page.getByText('Poznajmy się lepiej!').waitFor();
     assert.deepEqual(pageErrors, []);
   },
   { seed: true, beforeLoad: withStoredSession('half-way through onboarding') },

@@ -3,32 +3,19 @@
  * the same live-day fields, so every rule that compares or times copies takes
  * any record with them.
  */
-export type DayType = 'live' | 'workout';
+import type { LiveDayFields } from '@/programs/records';
 
-export interface LiveDayCopy {
-  dayType?: DayType;
-  startsAt?: string;
-  liveHtml?: string;
-  liveYoutubeUrl?: string;
-  liveEndHtml?: string;
-  /** The moderator's end stamp. */
-  liveEndedAt?: string;
-}
+export type { DayType } from '@/programs/records';
+
+/** Any record with the live-day fields: a cached training, a read, a placeholder. */
+export type LiveDayCopy = Partial<LiveDayFields>;
 
 /** The full read of one training's live-day columns, cached under ["live-day", id]. */
-export interface LiveDay extends LiveDayCopy {
+export interface LiveDay extends LiveDayFields {
   id: string;
-  dayType: DayType;
   /** `updated_at` exactly as the server delivered it. */
   updatedAt?: string;
 }
 
 /** The light read: the small columns and `updated_at`, no pages. */
-export interface LiveDayState {
-  id: string;
-  dayType: DayType;
-  startsAt?: string;
-  liveYoutubeUrl?: string;
-  liveEndedAt?: string;
-  updatedAt?: string;
-}
+export type LiveDayState = Pick<LiveDay, 'id' | 'dayType' | 'startsAt' | 'liveYoutubeUrl' | 'liveEndedAt' | 'updatedAt'>;

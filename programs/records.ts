@@ -9,7 +9,7 @@
  * Backend ids arrive as numbers and are held as their decimal text; they turn
  * back into numbers only inside backend calls.
  */
-import { parseISO } from 'date-fns';
+import { parseISO } from 'date-fns/parseISO';
 
 export type ProgramKind = 'standard' | 'challenge';
 export type DayType = 'live' | 'workout';

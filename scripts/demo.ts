@@ -29,13 +29,14 @@ async function main() {
   await ensureWebBuild('dist', {
     backendUrl: backend.url,
     anonKey: backend.anonKey,
-    chatUrl: `${backend.url.replace(/^http/, 'ws')}/v1/ws`,
+    chatUrl: backend.chatUrl,
   });
   web = await serveWeb(path.resolve(__dirname, '..', 'dist'), port);
 
   console.log('');
   console.log(`app      ${web.url}`);
   console.log(`backend  ${backend.url}  (mailbox: ${backend.url}/dev/mailbox?email=...)`);
+  console.log(`chat     ${backend.chatUrl}  (test controls: POST ${backend.url}/dev/chat/<training id>)`);
   if (backend.seedAccounts.length > 0) {
     console.log('demo accounts:');
     const labelWidth = Math.max(...backend.seedAccounts.map((account) => account.label.length));

@@ -148,10 +148,10 @@ export class AuthService {
   }
 
   /** Verifies a bearer token; only tokens of signed-in users pass. */
-  userClaims(authorization: string | undefined): JwtClaims {
+  async userClaims(authorization: string | undefined): Promise<JwtClaims> {
     const token = /^Bearer (.+)$/i.exec(authorization ?? '')?.[1];
     if (!token) throw new AuthError(401, 'no_authorization', 'This endpoint requires a Bearer token');
-    const check = verifyJwt(token, this.settings.jwtSecret, Math.floor(this.settings.now() / 1000));
+    const check = await verifyJwt(token, this.settings.jwtSecret, Math.floor(this.settings.now() / 1000));
     if (!check.ok) {
       const why = check.reason === 'expired' ? 'token is expired' : 'unable to parse or verify signature';
       throw new AuthError(403, 'bad_jwt', `invalid JWT: ${why}`);
@@ -191,7 +191,7 @@ export class AuthService {
       this.nowIso(),
     ]);
     const expiresAt = nowSeconds + ACCESS_TOKEN_TTL_SECONDS;
-    const accessToken = signJwt(
+    const accessToken = await signJwt(
       {
         iss: `${this.settings.issuer()}/auth/v1`,
         sub: user.id,
@@ -589,13 +589,13 @@ export async function handleAuth(
         result = await service.resend(input);
         break;
       case 'GET user':
-        result = await service.getUser(service.userClaims(req.headers.authorization));
+        result = await service.getUser(await service.userClaims(req.headers.authorization));
         break;
       case 'PUT user':
-        result = await service.updateUser(service.userClaims(req.headers.authorization), input);
+        result = await service.updateUser(await service.userClaims(req.headers.authorization), input);
         break;
       case 'POST logout':
-        await service.logout(service.userClaims(req.headers.authorization), search.get('scope') ?? 'global');
+        await service.logout(await service.userClaims(req.headers.authorization), search.get('scope') ?? 'global');
         sendRaw(res, 204, '', API_VERSION_HEADERS);
         return;
       default:

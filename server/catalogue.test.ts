@@ -99,6 +99,8 @@ describe('catalogue', () => {
     assert.equal(draft.error, null);
     assert.equal((draft.data as ProgramRow).title, 'Program w przygotowaniu');
     assert.equal((draft.data as ProgramRow).published_at, null);
+    const several = await client.from('v_program_detail').select('id,title').in('id', [CATALOGUE.programs.draft, CATALOGUE.programs.yoga]).order('id');
+    assert.deepEqual(several.data?.map((row) => row.id), [CATALOGUE.programs.yoga, CATALOGUE.programs.draft]);
     const none = await programById(client, 999999);
     assert.equal(none.error, null);
     assert.equal(none.data, null);

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { PGlite } from '@electric-sql/pglite';
 
-import { parseDatabaseUrl, PgWireDatabase } from './pgwire';
+import { PgDatabase } from './pgDatabase';
 
 /** Every value reaches SQL as a parameter; text (or null) is all we send. */
 export type SqlParam = string | null;
@@ -173,7 +173,7 @@ async function buildTemplate(key: string, migrations: Migration[]): Promise<Blob
 export async function openDatabase(options: { dataDir?: string; databaseUrl?: string }): Promise<Database> {
   const migrations = readMigrations();
   if (options.databaseUrl) {
-    const db = new PgWireDatabase(parseDatabaseUrl(options.databaseUrl), SESSION_SETUP);
+    const db = new PgDatabase(options.databaseUrl, SESSION_SETUP);
     try {
       await migrate(db, migrations);
     } catch (error) {

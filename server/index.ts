@@ -6,12 +6,16 @@ import path from 'node:path';
 import type { Duplex } from 'node:stream';
 
 import { AuthService, handleAuth } from './auth';
+import { CDN_PREFIX, CDN_PUBLIC_PATH, handleCdn, LinkSigner } from './cdn';
 import { chatTokenCheck, profileNames, trainingsRoomSource } from './chat/backendSources';
 import { systemClock } from './chat/clock';
 import { handleChatControl } from './chat/controls';
+import type { RoomSource } from './chat/liveDay';
 import { WS_PATH } from './chat/protocol';
 import { ChatServer } from './chat/server';
 import { openDatabase } from './db';
+import { updateLiveDay } from './devLive';
+import { type FunctionsContext, handleFunction } from './functions';
 import {
   applyCors,
   BodyTooLargeError,
@@ -24,11 +28,8 @@ import {
 } from './http';
 import { anonKeyFor, type JwtClaims, verifyJwt } from './jwt';
 import { Mailbox } from './mailbox';
-import { handleRest, loadSchemaCache, type RequestIdentity, type SchemaCache } from './rest';
+import { handleRest, isDatabaseError, loadSchemaCache, type RequestIdentity, type SchemaCache } from './rest';
 import { ONBOARDED_EMAIL, seedAccounts, seedCatalogue, seedDemoEnrolment } from './seed';
-
-/** Where the media of the catalogue are served without a signature. */
-export const CDN_PUBLIC_PATH = '/cdn/public';
 
 export interface BackendOptions {
   /** 0 picks any free port. */
@@ -46,8 +47,12 @@ export interface BackendOptions {
   log?: (line: string) => void;
   /** Minimum seconds between two e-mails to one address (default 30). */
   emailIntervalSeconds?: number;
+  /** The Referer the video CDN accepts when a request carries one (CDN_REFERER); any when unset. */
+  cdnReferer?: string;
   /** The clock, in epoch milliseconds (tests move it). */
   now?: () => number;
+  /** Where the chat finds its rooms; the live days of table `trainings` when absent. */
+  chatRooms?: RoomSource;
 }
 
 export interface SeedAccount {
@@ -69,7 +74,7 @@ export interface RunningBackend {
   /** Hands WebSocket upgrades for `path` (e.g. "/v1/ws") to `handler`; others are refused. */
   onUpgrade(path: string, handler: UpgradeHandler): void;
   /** Checks a user's access token as every endpoint does; null when forged, expired or not a user's. */
-  verifyAccessToken(token: string): JwtClaims | null;
+  verifyAccessToken(token: string): Promise<JwtClaims | null>;
   close(): Promise<void>;
 }
 
@@ -117,7 +122,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   const log = options.log ?? (() => undefined);
   const now = options.now ?? Date.now;
   const secret = resolveSecret(options);
-  const anonKey = anonKeyFor(secret);
+  const anonKey = await anonKeyFor(secret);
   const db = await openDatabase({ dataDir: options.dataDir, databaseUrl: options.databaseUrl });
   let schema: SchemaCache | undefined;
   const mailbox = new Mailbox(log);
@@ -132,8 +137,12 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     emailIntervalSeconds: options.emailIntervalSeconds ?? 30,
   });
 
-  const verifyAccessToken = (token: string): JwtClaims | null => {
-    const check = verifyJwt(token, secret, Math.floor(now() / 1000));
+  const signer = new LinkSigner(secret);
+  const cdnReferer = options.cdnReferer ?? (process.env.CDN_REFERER || undefined);
+  const functions: FunctionsContext = { db, signer, baseUrl: () => url, nowSeconds: () => Math.floor(now() / 1000) };
+
+  const verifyAccessToken = async (token: string): Promise<JwtClaims | null> => {
+    const check = await verifyJwt(token, secret, Math.floor(now() / 1000));
     return check.ok && check.claims.role === 'authenticated' && typeof check.claims.sub === 'string'
       ? check.claims
       : null;
@@ -141,18 +150,18 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
 
   const chat = new ChatServer({
     verifyToken: async (token) => chatTokenCheck(await verifyJwt(token, secret, Math.floor(now() / 1000))),
-    rooms: trainingsRoomSource(db),
+    rooms: options.chatRooms ?? trainingsRoomSource(db),
     nameOf: profileNames(db),
     clock: { ...systemClock, now },
     log,
   });
 
   /** The REST role of a request, from its bearer token (the anonymous key when signed out). */
-  const restIdentity = (
+  const restIdentity = async (
     req: http.IncomingMessage,
-  ): RequestIdentity | { status: number; body: Record<string, unknown> } => {
+  ): Promise<RequestIdentity | { status: number; body: Record<string, unknown> }> => {
     const token = /^Bearer (.+)$/i.exec(String(req.headers.authorization ?? ''))?.[1] ?? anonKey;
-    const check = verifyJwt(token, secret, Math.floor(now() / 1000));
+    const check = await verifyJwt(token, secret, Math.floor(now() / 1000));
     if (!check.ok) {
       return check.reason === 'expired'
         ? restUnauthorized('JWT expired', 'PGRST303')
@@ -182,7 +191,26 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
         sendJson(res, 403, { message: 'dev endpoints answer loopback callers only' });
         return;
       }
-      if (pathname === '/dev/config' && req.method === 'GET') {
+      const liveDay = /^\/dev\/live\/(\d{1,18})$/.exec(pathname);
+      if (liveDay && req.method === 'POST') {
+        const body = await readBody(req).then(parseJsonBody, (error: unknown) => {
+          if (error instanceof BodyTooLargeError) return { ok: false as const, message: error.message };
+          throw error;
+        });
+        if (!body.ok) {
+          sendJson(res, 400, { message: 'the body must be JSON' });
+          return;
+        }
+        try {
+          const result = await updateLiveDay(db, liveDay[1]!, body.value, now());
+          if (result.status === 200) sendJson(res, 200, result.row);
+          else sendJson(res, result.status, { message: result.message });
+        } catch (error) {
+          // a refused edit (a trigger's code) or a bad value
+          if (!isDatabaseError(error)) throw error;
+          sendJson(res, 400, { code: error.code, message: error.message });
+        }
+      } else if (pathname === '/dev/config' && req.method === 'GET') {
         sendJson(res, 200, { url, anonKey, chatUrl });
       } else if (pathname.startsWith('/dev/chat/')) {
         await handleChatControl(chat, req, res, pathname);
@@ -200,7 +228,13 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       return;
     }
 
-    const service = /^\/(auth|rest)\/v1\/(.*)$/.exec(pathname);
+    // Media requests carry no key, as a player or an image view sends them.
+    if (pathname.startsWith(CDN_PREFIX)) {
+      handleCdn(req, res, requestUrl, { signer, referer: cdnReferer, nowSeconds: () => Math.floor(now() / 1000) });
+      return;
+    }
+
+    const service = /^\/(auth|rest|functions)\/v1\/(.*)$/.exec(pathname);
     if (!service) {
       sendJson(res, 404, { message: 'not found' });
       return;
@@ -244,9 +278,13 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       await handleAuth(auth, req, res, service[2]!, requestUrl.searchParams, parsed);
       return;
     }
-    const identity = restIdentity(req);
+    const identity = await restIdentity(req);
     if ('status' in identity) {
-      sendJson(res, identity.status, identity.body);
+      sendJson(res, identity.status, service[1] === 'functions' ? { error: identity.body.message } : identity.body);
+      return;
+    }
+    if (service[1] === 'functions') {
+      await handleFunction(functions, identity, req.method ?? 'GET', res, service[2]!, parsed);
       return;
     }
     await handleRest({ db, schema: catalogue }, identity, req, res, service[2]!, requestUrl.searchParams, parsed);

@@ -1,4 +1,4 @@
-import { createHmac, timingSafeEqual } from 'node:crypto';
+import { errors, jwtVerify, SignJWT } from 'jose';
 
 export type JwtClaims = Record<string, unknown>;
 
@@ -6,60 +6,43 @@ export type JwtCheck =
   | { ok: true; claims: JwtClaims }
   | { ok: false; reason: 'malformed' | 'algorithm' | 'signature' | 'expired' };
 
-const HEADER = Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })).toString('base64url');
+const HEADER = { alg: 'HS256', typ: 'JWT' } as const;
 
-function sign(input: string, secret: string): Buffer {
-  return createHmac('sha256', secret).update(input).digest();
+function keyOf(secret: string): Uint8Array {
+  return new TextEncoder().encode(secret);
 }
 
 /** HS256 token over `claims`; the same claims and secret always give the same token. */
-export function signJwt(claims: JwtClaims, secret: string): string {
-  const body = Buffer.from(JSON.stringify(claims)).toString('base64url');
-  const input = `${HEADER}.${body}`;
-  return `${input}.${sign(input, secret).toString('base64url')}`;
+export function signJwt(claims: JwtClaims, secret: string): Promise<string> {
+  return new SignJWT(claims).setProtectedHeader(HEADER).sign(keyOf(secret));
 }
 
-function decodeSegment(segment: string): unknown {
-  if (!/^[A-Za-z0-9_-]*$/.test(segment)) throw new Error('not base64url');
-  return JSON.parse(Buffer.from(segment, 'base64url').toString('utf8'));
+function reasonOf(error: unknown): Exclude<JwtCheck, { ok: true }>['reason'] {
+  if (error instanceof errors.JWTExpired) return 'expired';
+  if (error instanceof errors.JOSEAlgNotAllowed || error instanceof errors.JOSENotSupported) return 'algorithm';
+  if (error instanceof errors.JWSSignatureVerificationFailed) return 'signature';
+  // an "exp" that is not a number can never be trusted to be in the future
+  if (error instanceof errors.JWTClaimValidationFailed && error.claim === 'exp') return 'expired';
+  return 'malformed';
 }
 
 /**
- * Checks an HS256 token: the signature with a constant-time comparison, then
- * the expiry (when the token has one) against `nowSeconds`.
+ * Checks an HS256 token: the signature, then the expiry (when the token has
+ * one) against `nowSeconds`. Other algorithms are refused.
  */
-export function verifyJwt(token: string, secret: string, nowSeconds: number): JwtCheck {
-  const parts = token.split('.');
-  if (parts.length !== 3) return { ok: false, reason: 'malformed' };
-  const [headerPart, bodyPart, signaturePart] = parts as [string, string, string];
-  let header: unknown;
-  let claims: unknown;
+export async function verifyJwt(token: string, secret: string, nowSeconds: number): Promise<JwtCheck> {
   try {
-    header = decodeSegment(headerPart);
-    claims = decodeSegment(bodyPart);
-  } catch {
-    return { ok: false, reason: 'malformed' };
+    const { payload } = await jwtVerify(token, keyOf(secret), {
+      algorithms: ['HS256'],
+      currentDate: new Date(nowSeconds * 1000),
+    });
+    return { ok: true, claims: payload as JwtClaims };
+  } catch (error) {
+    return { ok: false, reason: reasonOf(error) };
   }
-  if (typeof header !== 'object' || header === null || (header as { alg?: unknown }).alg !== 'HS256') {
-    return { ok: false, reason: 'algorithm' };
-  }
-  if (typeof claims !== 'object' || claims === null || Array.isArray(claims)) {
-    return { ok: false, reason: 'malformed' };
-  }
-  if (!/^[A-Za-z0-9_-]+$/.test(signaturePart)) return { ok: false, reason: 'signature' };
-  const expected = sign(`${headerPart}.${bodyPart}`, secret);
-  const given = Buffer.from(signaturePart, 'base64url');
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
-    return { ok: false, reason: 'signature' };
-  }
-  const exp = (claims as { exp?: unknown }).exp;
-  if (exp !== undefined && (typeof exp !== 'number' || exp <= nowSeconds)) {
-    return { ok: false, reason: 'expired' };
-  }
-  return { ok: true, claims: claims as JwtClaims };
 }
 
 /** The public anonymous key: fixed claims, so it depends on the secret alone. */
-export function anonKeyFor(secret: string): string {
+export function anonKeyFor(secret: string): Promise<string> {
   return signJwt({ iss: 'lirena-local', role: 'anon' }, secret);
 }

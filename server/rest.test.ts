@@ -109,9 +109,12 @@ describe('row-level security', () => {
 
   test('ensure_auto_enrollments answers a number for a user and is refused signed out', async () => {
     const { client } = await signedUpClient(backend);
+    // as many as there are automatic programs (none without the demo catalogue)
+    const automatic = await client.from('v_program_detail').select('id').eq('auto_enroll', true).not('published_at', 'is', null);
     const signedIn = await client.rpc('ensure_auto_enrollments');
     assert.equal(signedIn.error, null);
-    assert.equal(signedIn.data, 0);
+    assert.equal(signedIn.data, automatic.data?.length);
+    assert.equal((await client.rpc('ensure_auto_enrollments')).data, 0, 'the second call makes none');
     const anon = await appClient(backend).rpc('ensure_auto_enrollments');
     assert.equal(anon.error?.code, '42501');
   });

@@ -117,7 +117,7 @@ interface DatabaseError {
   hint?: string;
 }
 
-function isDatabaseError(error: unknown): error is DatabaseError {
+export function isDatabaseError(error: unknown): error is DatabaseError {
   return (
     typeof error === 'object' &&
     error !== null &&

@@ -12,7 +12,7 @@ test('a WebSocket upgrade on a registered path reaches its handler, with tokens 
   backend.onUpgrade('/v1/ws', (req, socket, head) => {
     sockets.handleUpgrade(req, socket, head, (ws) => {
       const token = new URL(req.url ?? '/', 'http://localhost').searchParams.get('token') ?? '';
-      ws.send(JSON.stringify({ sub: backend.verifyAccessToken(token)?.sub ?? null }));
+      void backend.verifyAccessToken(token).then((claims) => ws.send(JSON.stringify({ sub: claims?.sub ?? null })));
     });
   });
   try {

@@ -7,7 +7,7 @@
  * Plain Date calls rather than a date library: a plan of a long program makes
  * thousands of these calls per render.
  */
-import { parseISO } from 'date-fns';
+import { parseISO } from 'date-fns/parseISO';
 
 export const DAY_MS = 86400000;
 

@@ -1,10 +1,6 @@
 import { create } from 'zustand';
 
-/** What a session needs of a training: its id and its exercises in playing order. */
-export interface SessionTraining {
-  id: string;
-  exercises: readonly { id: string; duration: number }[];
-}
+import type { Training } from '@/programs/records';
 
 export interface TrainingSession {
   /** "session_" followed by the start time in epoch milliseconds. */
@@ -17,13 +13,14 @@ export interface TrainingSession {
 }
 
 interface TrainingState {
-  currentTraining: SessionTraining | null;
+  /** The training being played, with its exercises in playing order. */
+  currentTraining: Training | null;
   session: TrainingSession | null;
   isPlaying: boolean;
   isPaused: boolean;
   /** Seconds left in the current exercise, never below 0. */
   exerciseTimeRemaining: number;
-  startTraining: (training: SessionTraining) => void;
+  startTraining: (training: Training) => void;
   pauseTraining: () => void;
   resumeTraining: () => void;
   stopTraining: () => void;

@@ -40,7 +40,7 @@ export const scaledClock: Clock = {
 export interface ScaledChat {
   url: string;
   chat: ChatServer;
-  token(userId: string, expiresInMs?: number): string;
+  token(userId: string, expiresInMs?: number): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -48,7 +48,7 @@ export async function startScaledChat(): Promise<ScaledChat> {
   const rooms = new MemoryRoomSource();
   rooms.set(ROOM, { startsAt: new Date(scaledNow() - 10 * 60 * 1000).toISOString(), liveEndedAt: null });
   const chat = new ChatServer({
-    verifyToken: (token) => chatTokenCheck(verifyJwt(token, SECRET, Math.floor(scaledNow() / 1000))),
+    verifyToken: async (token) => chatTokenCheck(await verifyJwt(token, SECRET, Math.floor(scaledNow() / 1000))),
     rooms,
     nameOf: async () => 'Anna K.',
     clock: scaledClock,
@@ -77,7 +77,7 @@ export class AppClient {
   readonly tokenCalls: boolean[] = [];
   opened = 0;
 
-  constructor(url: string, getToken: (force: boolean) => string | null) {
+  constructor(url: string, getToken: (force: boolean) => string | null | Promise<string | null>) {
     this.connection = new ChatConnection({
       url,
       room: ROOM,

@@ -137,6 +137,7 @@ export class Room {
   private readonly options: RoomOptions;
   private day: LiveDay | null = null;
   private dayReadAt = -Infinity;
+  private reading: Promise<void> | null = null;
   private history: Stored[] = [];
   private nextId = 1;
   private rev = 0;
@@ -170,10 +171,19 @@ export class Room {
   }
 
   /** Reads the live day again; announces an end (or a withdrawn one) to the members. */
-  async refresh(): Promise<void> {
-    this.day = await this.options.source.find(this.id);
-    this.dayReadAt = this.options.clock.now();
-    this.announceWindow();
+  refresh(): Promise<void> {
+    // Joins that arrive together share one read.
+    this.reading ??= this.options.source
+      .find(this.id)
+      .then((day) => {
+        this.day = day;
+        this.dayReadAt = this.options.clock.now();
+        this.announceWindow();
+      })
+      .finally(() => {
+        this.reading = null;
+      });
+    return this.reading;
   }
 
   async ensureFresh(): Promise<void> {
@@ -217,7 +227,10 @@ export class Room {
     }
     this.members.set(member.userId, member);
     if (!this.stopTicks) this.stopTicks = this.options.clock.every(this.options.tickMs, () => this.tick());
+    // What is pending goes out now to the others, so that the snapshot below
+    // stands at the revision the joiner's first batch follows.
     this.announceViewers();
+    this.flush(member);
     const now = this.options.clock.now();
     const hidden = this.hides.get(member.userId);
     return {
@@ -450,12 +463,14 @@ export class Room {
   private queueFlush(): void {
     if (this.flushQueued) return;
     this.flushQueued = true;
-    setImmediate(() => this.flush());
+    setImmediate(() => {
+      this.flushQueued = false;
+      this.flush();
+    });
   }
 
-  /** Sends what changed since the last batch as one revision to every member. */
-  private flush(): void {
-    this.flushQueued = false;
+  /** Sends what changed since the last batch as one revision to every member (but `skip`). */
+  private flush(skip?: Member): void {
     const pending = this.batch;
     this.batch = emptyBatch();
     const empty =
@@ -477,6 +492,7 @@ export class Room {
     if (Object.keys(pending.rx).length > 0) frame.rx = pending.rx;
     const shared = JSON.stringify(frame);
     for (const member of this.members.values()) {
+      if (member === skip) continue;
       const hidden = this.hides.get(member.userId);
       if (!hidden || !pending.add.some((message) => hidden.has(message.a))) {
         member.deliver(shared);

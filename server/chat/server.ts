@@ -190,7 +190,11 @@ class Session implements Member {
     }
     this.userId = check.userId;
     this.expiresAt = check.expiresAt;
-    this.name = (await this.config.nameOf?.(check.userId)) || DEFAULT_NAME;
+    const name = await this.config.nameOf?.(check.userId).catch((error: unknown) => {
+      this.config.log(`[chat] reading a display name failed: ${error instanceof Error ? error.message : String(error)}`);
+      return null;
+    });
+    this.name = name || DEFAULT_NAME;
     if (this.ws.readyState !== WebSocket.OPEN) return;
     this.authed = true;
     this.cancelHelloTimer();

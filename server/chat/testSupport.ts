@@ -18,7 +18,7 @@ export interface ChatUnderTest {
   clock: ManualClock;
   rooms: MemoryRoomSource;
   /** A signed-in user's access token, valid for an hour unless told otherwise. */
-  token(userId: string, claims?: Record<string, unknown>): string;
+  token(userId: string, claims?: Record<string, unknown>): Promise<string>;
   close(): Promise<void>;
 }
 
@@ -34,7 +34,7 @@ export async function startChat(options: { tickMs?: number } = {}): Promise<Chat
   rooms.set(ROOM, runningDay(clock));
   const names = new Map([['user-anna', 'Anna K.']]);
   const chat = new ChatServer({
-    verifyToken: (token) => chatTokenCheck(verifyJwt(token, SECRET, Math.floor(clock.now() / 1000))),
+    verifyToken: async (token) => chatTokenCheck(await verifyJwt(token, SECRET, Math.floor(clock.now() / 1000))),
     rooms,
     nameOf: async (userId) => names.get(userId) ?? null,
     clock,
@@ -49,7 +49,7 @@ export async function startChat(options: { tickMs?: number } = {}): Promise<Chat
     chat,
     clock,
     rooms,
-    token: (userId, claims = {}) =>
+    token: async (userId, claims = {}) =>
       signJwt({ sub: userId, role: 'authenticated', exp: Math.floor(clock.now() / 1000) + 3600, ...claims }, SECRET),
     close: async () => {
       await chat.close();
@@ -66,11 +66,14 @@ export class RawClient {
   private readonly frames: (Frame | { t: '(unparsed)'; data: string })[] = [];
   private readonly waiters: (() => void)[] = [];
   readonly closed: Promise<{ code: number }>;
+  /** Every frame's text, as it came. */
+  readonly heard: string[] = [];
 
   constructor(url: string) {
     this.ws = new WebSocket(url);
     this.ws.on('message', (data: Buffer) => {
       const text = data.toString('utf8');
+      this.heard.push(text);
       try {
         this.frames.push(JSON.parse(text) as Frame);
       } catch {
@@ -113,12 +116,11 @@ export class RawClient {
     return this.frames.shift() as Frame;
   }
 
-  /** The next frame of type `t`; the frames heard before it come back in `skipped`. */
-  async nextOf(t: string): Promise<Frame & { skipped: Frame[] }> {
-    const skipped: Frame[] = [];
+  /** The next frame of type `t`; the frames heard before it are put in `skipped`. */
+  async nextOf(t: string, skipped: Frame[] = []): Promise<Frame> {
     for (;;) {
       const frame = await this.next();
-      if (frame.t === t) return Object.assign(frame, { skipped });
+      if (frame.t === t) return frame;
       skipped.push(frame);
     }
   }
@@ -126,8 +128,9 @@ export class RawClient {
   /** Sends a ping and answers the frames heard before its pong. */
   async sync(n = 99): Promise<Frame[]> {
     this.send({ t: 'ping', n });
-    const pong = await this.nextOf('pong');
-    return pong.skipped;
+    const skipped: Frame[] = [];
+    await this.nextOf('pong', skipped);
+    return skipped;
   }
 
   close(): void {
@@ -139,7 +142,7 @@ export class RawClient {
 export async function helloClient(chat: ChatUnderTest, userId: string): Promise<RawClient> {
   const client = new RawClient(chat.url);
   await client.opened();
-  client.send({ t: 'hello', v: 1, token: chat.token(userId), app: 'android/1.0.0' });
+  client.send({ t: 'hello', v: 1, token: await chat.token(userId), app: 'android/1.0.0' });
   await client.nextOf('ready');
   return client;
 }

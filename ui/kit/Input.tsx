@@ -139,6 +139,9 @@ const styles = StyleSheet.create({
   right: { marginRight: spacing[4] },
   input: {
     flex: 1,
+    // A browser's text input keeps its intrinsic width unless allowed to shrink; in a narrow
+    // field that would push the right section out of the border.
+    minWidth: 0,
     paddingHorizontal: spacing[4],
     paddingVertical: spacing[3],
     fontFamily: fontFamily.regular,

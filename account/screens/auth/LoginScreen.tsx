@@ -1,6 +1,94 @@
-import { PlaceholderScreen } from '@/core/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** Not built yet: a placeholder for the e-mail step of sign-in. */
+import { SIGN_IN_TEXTS } from '@/account/auth/messages';
+import { chooseSignInStep } from '@/account/auth/signInStep';
+import { TextLink, TitleBlock } from '@/account/components/AuthTexts';
+import { FormInput } from '@/account/components/FormInput';
+import { InvertedFormScreen } from '@/account/components/FormScreen';
+import { ForwardArrow } from '@/account/components/ForwardArrow';
+import { InlineError } from '@/account/components/InlineError';
+import { useAccountForm } from '@/account/forms/useAccountForm';
+import { loginEmailSchema } from '@/account/rules/forms';
+import { useAuthStore } from '@/core/auth/authStore';
+import { translateAuthError } from '@/core/auth/translateAuthError';
+import SplashLogo from '@/ui/artwork/SplashLogo';
+import { TwoHearts } from '@/ui/artwork/TwoHearts';
+import { Button } from '@/ui/kit/Button';
+import { colors, spacing } from '@/ui/theme';
+
+/** The e-mail step of sign-in: asks how the account signs in and leads on to the password or the code. */
 export default function LoginScreen() {
-  return <PlaceholderScreen route="(auth)/login" />;
+  const router = useRouter();
+  const lookupAuthMethods = useAuthStore((state) => state.lookupAuthMethods);
+  const requestSignInOtp = useAuthStore((state) => state.requestSignInOtp);
+  const { control, handleSubmit } = useAccountForm(loginEmailSchema, { email: '' });
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  const submit = handleSubmit(async ({ email }) => {
+    setError(null);
+    setBusy(true);
+    try {
+      const step = chooseSignInStep(await lookupAuthMethods(email));
+      if (step.kind === 'password') {
+        router.push({ pathname: '/(auth)/login-password', params: { email, allowOtp: step.allowOtp ? '1' : '0' } });
+      } else if (step.kind === 'otp') {
+        await requestSignInOtp(email);
+        router.push({ pathname: '/(auth)/login-verify', params: { email } });
+      } else {
+        setError(SIGN_IN_TEXTS.noMethod);
+      }
+    } catch (failure) {
+      setError(translateAuthError(failure, SIGN_IN_TEXTS.lookupFallback));
+    } finally {
+      setBusy(false);
+    }
+  });
+
+  return (
+    <InvertedFormScreen
+      testID="login-screen"
+      overlay={
+        <View pointerEvents="none" style={styles.hearts}>
+          <TwoHearts size={162} color={colors.primary[450]} />
+        </View>
+      }
+    >
+      <View style={styles.logo}>
+        <SplashLogo width={140} color={colors.white} />
+      </View>
+      <TitleBlock title={'Cześć,\nmiło Cię widzieć!'} color={colors.text.inverse} />
+      <FormInput
+        control={control}
+        name="email"
+        placeholder="Twój adres e-mail"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        isInverted
+        rounded
+        style={styles.field}
+      />
+      <InlineError message={error} />
+      <Button color="white" fullWidth loading={busy} onPress={submit} rightIcon={<ForwardArrow />}>
+        Dalej
+      </Button>
+      <View style={styles.below}>
+        <TextLink
+          label="Nie masz konta? Zarejestruj się teraz"
+          color={colors.text.inverse}
+          onPress={() => router.replace('/(auth)/register')}
+        />
+      </View>
+    </InvertedFormScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  logo: { alignItems: 'center', marginTop: spacing[10], marginBottom: spacing[10] },
+  field: { marginBottom: spacing[6] },
+  below: { marginTop: spacing[4] },
+  hearts: { position: 'absolute', right: 0, bottom: 0 },
+});

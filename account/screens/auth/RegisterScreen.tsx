@@ -1,6 +1,109 @@
-import { PlaceholderScreen } from '@/core/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** Not built yet: a placeholder for registration. */
+import { SIGN_IN_TEXTS } from '@/account/auth/messages';
+import { TextLink, TitleBlock } from '@/account/components/AuthTexts';
+import { FormInput } from '@/account/components/FormInput';
+import { FormScreen } from '@/account/components/FormScreen';
+import { InlineError } from '@/account/components/InlineError';
+import { PasswordHint } from '@/account/components/PasswordHint';
+import { useAccountForm } from '@/account/forms/useAccountForm';
+import { registerSchema } from '@/account/rules/forms';
+import { useAuthStore } from '@/core/auth/authStore';
+import { translateAuthError } from '@/core/auth/translateAuthError';
+import SplashLogo from '@/ui/artwork/SplashLogo';
+import { TwoHearts } from '@/ui/artwork/TwoHearts';
+import { Button } from '@/ui/kit/Button';
+import { Text } from '@/ui/kit/Text';
+import { colors, spacing } from '@/ui/theme';
+
+/** Creates an account from an e-mail and a password; the names are asked for in the questionnaire. */
 export default function RegisterScreen() {
-  return <PlaceholderScreen route="(auth)/register" />;
+  const router = useRouter();
+  const signUp = useAuthStore((state) => state.signUp);
+  const { control, handleSubmit } = useAccountForm(registerSchema, { email: '', password: '', confirmPassword: '' });
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  const submit = handleSubmit(async ({ email, password }) => {
+    setError(null);
+    setBusy(true);
+    try {
+      await signUp(email, password, '', '');
+      router.replace('/');
+    } catch (failure) {
+      setError(translateAuthError(failure, SIGN_IN_TEXTS.signUpFallback));
+    } finally {
+      setBusy(false);
+    }
+  });
+
+  return (
+    <FormScreen testID="register-screen">
+      {/* Behind everything else, at the bottom right of the scrolled content. */}
+      <View pointerEvents="none" style={styles.hearts}>
+        <TwoHearts size={162} color={colors.primary[100]} />
+      </View>
+      <View style={styles.logo}>
+        <SplashLogo width={140} color={colors.primary[600]} />
+      </View>
+      <TitleBlock
+        title={'Cześć,\nMiło cię poznać!'}
+        lines={['Zacznijmy od założenia profilu dla Ciebie.']}
+        color={colors.text.primary}
+        lineColor={colors.text.secondary}
+      />
+      <View style={styles.fields}>
+        <FormInput
+          control={control}
+          name="email"
+          placeholder="Twój adres e-mail"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          rounded
+        />
+        <FormInput control={control} name="password" placeholder="Hasło" secureTextEntry autoComplete="new-password" rounded />
+        <FormInput
+          control={control}
+          name="confirmPassword"
+          placeholder="Powtórz hasło"
+          secureTextEntry
+          autoComplete="new-password"
+          rounded
+        />
+        <PasswordHint color={colors.text.secondary} />
+      </View>
+      <InlineError message={error} />
+      <Button fullWidth loading={busy} onPress={submit}>
+        Załóż konto
+      </Button>
+      <Text variant="s" color={colors.text.secondary} align="center" style={styles.consent}>
+        {'Klikając „Załóż konto" akceptujesz '}
+        <Text variant="s" color={colors.primary[600]} onPress={() => router.push('/profile/terms')}>
+          Regulamin
+        </Text>
+        {' oraz '}
+        <Text variant="s" color={colors.primary[600]} onPress={() => router.push('/profile/privacy')}>
+          Politykę prywatności
+        </Text>
+        .
+      </Text>
+      <View style={styles.signInRow}>
+        <Text variant="m" color={colors.text.secondary}>
+          {'Masz już konto? '}
+        </Text>
+        <TextLink label="Zaloguj się" color={colors.primary[600]} onPress={() => router.replace('/(auth)/login')} />
+      </View>
+    </FormScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  hearts: { position: 'absolute', right: -spacing[5], bottom: 0 },
+  logo: { alignItems: 'center', marginTop: spacing[10], marginBottom: spacing[8] },
+  fields: { gap: spacing[4], marginBottom: spacing[6] },
+  consent: { marginTop: spacing[4] },
+  signInRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: spacing[4] },
+});

@@ -1,6 +1,72 @@
-import { PlaceholderScreen } from '@/core/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** Not built yet: a placeholder for the e-mail step of the password reset. */
+import { SIGN_IN_TEXTS } from '@/account/auth/messages';
+import { TextLink, TitleBlock } from '@/account/components/AuthTexts';
+import { FormInput } from '@/account/components/FormInput';
+import { InvertedFormScreen } from '@/account/components/FormScreen';
+import { ForwardArrow } from '@/account/components/ForwardArrow';
+import { InlineError } from '@/account/components/InlineError';
+import { useAccountForm } from '@/account/forms/useAccountForm';
+import { forgotPasswordSchema } from '@/account/rules/forms';
+import { useAuthStore } from '@/core/auth/authStore';
+import { translateAuthError } from '@/core/auth/translateAuthError';
+import { Button } from '@/ui/kit/Button';
+import { Header } from '@/ui/kit/Header';
+import { colors, spacing } from '@/ui/theme';
+
+/** First step of the password reset: the address that gets a one-time code. Always starts empty. */
 export default function ForgotPasswordScreen() {
-  return <PlaceholderScreen route="(auth)/forgot-password/index" />;
+  const router = useRouter();
+  const requestPasswordResetOtp = useAuthStore((state) => state.requestPasswordResetOtp);
+  const { control, handleSubmit } = useAccountForm(forgotPasswordSchema, { email: '' });
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  const submit = handleSubmit(async ({ email }) => {
+    setBusy(true);
+    setError(null);
+    try {
+      await requestPasswordResetOtp(email);
+      router.push({ pathname: '/(auth)/forgot-password/verify', params: { email } });
+    } catch (failure) {
+      setError(translateAuthError(failure, SIGN_IN_TEXTS.sendCodeFallback));
+    } finally {
+      setBusy(false);
+    }
+  });
+
+  return (
+    <InvertedFormScreen testID="forgot-password-screen" header={<Header isInverted />}>
+      <TitleBlock
+        title="Nie pamiętasz hasła?"
+        lines={['Zdarza się najlepszym.\nNajpierw przypomnij nam swój adres e-mail.']}
+        color={colors.text.inverse}
+      />
+      <FormInput
+        control={control}
+        name="email"
+        placeholder="jan.kowalski@example.com"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        isInverted
+        rounded
+        style={styles.field}
+      />
+      <InlineError message={error} />
+      <Button color="white" fullWidth loading={busy} onPress={submit} rightIcon={<ForwardArrow />}>
+        Wyślij kod potwierdzający
+      </Button>
+      <View style={styles.below}>
+        <TextLink label="Nie masz konta? Zarejestruj się" color={colors.text.inverse} onPress={() => router.push('/(auth)/register')} />
+      </View>
+    </InvertedFormScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  field: { marginBottom: spacing[6] },
+  below: { marginTop: spacing[4] },
+});

@@ -1,6 +1,71 @@
-import { PlaceholderScreen } from '@/core/PlaceholderScreen';
+import { Redirect, useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** Not built yet: a placeholder for the new-password step of the password reset. */
+import { SIGN_IN_TEXTS } from '@/account/auth/messages';
+import { clearResetCodeMarker, resetCodeVerified } from '@/account/auth/resetCodeMarker';
+import { TitleBlock } from '@/account/components/AuthTexts';
+import { FormInput } from '@/account/components/FormInput';
+import { InvertedFormScreen } from '@/account/components/FormScreen';
+import { ForwardArrow } from '@/account/components/ForwardArrow';
+import { PasswordHint } from '@/account/components/PasswordHint';
+import { useAccountForm } from '@/account/forms/useAccountForm';
+import { newPasswordSchema } from '@/account/rules/forms';
+import { useAuthStore } from '@/core/auth/authStore';
+import { translateAuthError } from '@/core/auth/translateAuthError';
+import { Button } from '@/ui/kit/Button';
+import { Header } from '@/ui/kit/Header';
+import { showError, showSuccess } from '@/ui/toast';
+import { colors, spacing } from '@/ui/theme';
+
+/** Last step of the reset: sets the password of the account the code signed in. */
 export default function NewPasswordScreen() {
-  return <PlaceholderScreen route="(auth)/forgot-password/new-password" />;
+  // Judged once when the screen opens: without a code verified in this run it sends the user to the flow's start.
+  const [allowed] = useState(() => resetCodeVerified(Date.now()));
+  if (!allowed) return <Redirect href="/(auth)/forgot-password" />;
+  return <NewPasswordForm />;
 }
+
+function NewPasswordForm() {
+  const router = useRouter();
+  const updatePassword = useAuthStore((state) => state.updatePassword);
+  const { control, handleSubmit } = useAccountForm(newPasswordSchema, { password: '', confirmPassword: '' });
+  const [busy, setBusy] = useState(false);
+
+  const submit = handleSubmit(async ({ password }) => {
+    setBusy(true);
+    try {
+      await updatePassword(password);
+      clearResetCodeMarker();
+      showSuccess(SIGN_IN_TEXTS.passwordChanged);
+      if (router.canDismiss()) router.dismissAll();
+      router.replace('/');
+    } catch (failure) {
+      showError(translateAuthError(failure, SIGN_IN_TEXTS.resetUpdateFallback));
+    } finally {
+      setBusy(false);
+    }
+  });
+
+  return (
+    <InvertedFormScreen testID="new-password-screen" header={<Header isInverted />}>
+      <TitleBlock
+        title="Ustaw nowe hasło"
+        lines={['Wpisz swoje nowe hasło \nPamiętaj, aby je zapisać w bezpiecznym miejscu :)']}
+        color={colors.text.inverse}
+      />
+      <View style={styles.fields}>
+        <FormInput control={control} name="password" placeholder="Wprowadź nowe hasło" secureTextEntry autoComplete="new-password" isInverted rounded />
+        <FormInput control={control} name="confirmPassword" placeholder="Powtórz nowe hasło" secureTextEntry autoComplete="new-password" isInverted rounded />
+        <PasswordHint color={colors.text.inverse} />
+      </View>
+      <Button color="white" fullWidth loading={busy} onPress={submit} rightIcon={<ForwardArrow />}>
+        Zmień hasło
+      </Button>
+    </InvertedFormScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  fields: { gap: spacing[4], marginBottom: spacing[6] },
+});

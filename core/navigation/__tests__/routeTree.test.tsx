@@ -4,8 +4,17 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { useAuthStore } from '@/core/auth/authStore';
 import type { User } from '@/core/auth/types';
+import { ROUTE_TREE_LOAD_TIMEOUT_MS, loadRouteTree, type LoadedRouteTree } from '@/core/testing/routeTree';
+
+import './accountScreenStandIns';
 
 jest.mock('@/core/notifications/platform');
+
+// Loaded once for the suite: on a cold cache this is most of the app.
+let routeTree: LoadedRouteTree;
+beforeAll(() => {
+  routeTree = loadRouteTree();
+}, ROUTE_TREE_LOAD_TIMEOUT_MS);
 
 const USER = { id: 'u1', email: 'ala@example.com', firstName: 'Ala', lastName: 'Nowak', createdAt: '2026-01-01T00:00:00.000Z' } as User;
 
@@ -27,7 +36,7 @@ afterEach(() => {
 });
 
 async function startOnTabs() {
-  const app = renderRouter('routes', { initialUrl: '/' });
+  const app = renderRouter(routeTree, { initialUrl: '/' });
   await screen.findByText('(tabs)/index');
   return app;
 }
@@ -111,7 +120,7 @@ describe('root stack screens', () => {
     ['(auth)', false, '(auth)/register'],
   ])('the group %s comes up without a transition', async (_group, signedIn, route) => {
     if (!signedIn) useAuthStore.setState({ isAuthenticated: false, user: null, hasCompletedOnboarding: false });
-    renderRouter('routes', { initialUrl: '/' });
+    renderRouter(routeTree, { initialUrl: '/' });
     await screen.findByText(route);
     expect(rootScreenOf(route).props.stackAnimation).toBe('none');
   });

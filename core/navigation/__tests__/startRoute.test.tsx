@@ -7,8 +7,17 @@ import * as notificationService from '@/core/notifications/service';
 import * as queryModule from '@/core/query/queryClient';
 import * as supabaseModule from '@/core/supabase';
 import { useLiveDayStore } from '@/live/liveDayStore';
+import { ROUTE_TREE_LOAD_TIMEOUT_MS, loadRouteTree, type LoadedRouteTree } from '@/core/testing/routeTree';
+
+import './accountScreenStandIns';
 
 jest.mock('@/core/notifications/platform');
+
+// Loaded once for the suite: on a cold cache this is most of the app.
+let routeTree: LoadedRouteTree;
+beforeAll(() => {
+  routeTree = loadRouteTree();
+}, ROUTE_TREE_LOAD_TIMEOUT_MS);
 
 // The font loader, driven by the test.
 jest.mock('@expo-google-fonts/manrope', () => {
@@ -57,7 +66,7 @@ afterEach(() => {
 });
 
 function start(url = '/') {
-  return renderRouter('routes', { initialUrl: url });
+  return renderRouter(routeTree, { initialUrl: url });
 }
 
 describe('the start route', () => {

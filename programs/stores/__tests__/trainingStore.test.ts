@@ -1,13 +1,22 @@
-import { type SessionTraining, useTrainingStore } from '../trainingStore';
+import type { Exercise, Training } from '@/programs/records';
 
-const TRAINING: SessionTraining = {
-  id: '12',
-  exercises: [
-    { id: 'e1', duration: 45 },
-    { id: 'e2', duration: 30 },
-    { id: 'e3', duration: 60 },
-  ],
-};
+import { useTrainingStore } from '../trainingStore';
+
+const exercise = (id: string, duration: number): Exercise => ({ id, name: id, description: '', duration, restDuration: 0 });
+const training = (id: string, exercises: Exercise[]): Training => ({
+  id,
+  programId: '1',
+  title: '',
+  description: '',
+  imageUrl: '',
+  duration: 0,
+  order: 1,
+  restDaysAfter: 0,
+  dayType: 'workout',
+  exercises,
+});
+
+const TRAINING = training('12', [exercise('e1', 45), exercise('e2', 30), exercise('e3', 60)]);
 
 const store = () => useTrainingStore.getState();
 
@@ -35,7 +44,7 @@ test('starting plays the first exercise from its full length', () => {
 });
 
 test('a training without exercises starts with no time left', () => {
-  store().startTraining({ id: '1', exercises: [] });
+  store().startTraining(training('1', []));
   expect(store().exerciseTimeRemaining).toBe(0);
 });
 
@@ -102,4 +111,32 @@ test('moves without a session do nothing', () => {
   store().completeTraining();
   store().goToExercise(0);
   expect(store()).toBe(before);
+});
+
+test('playing on after a completion keeps the completion time', () => {
+  store().startTraining(TRAINING);
+  store().completeTraining();
+  const { completedAt } = store().session!;
+  store().goToExercise(1);
+  store().nextExercise();
+  store().previousExercise();
+  store().resumeTraining();
+  expect(store().session).toMatchObject({ completedAt, currentExerciseIndex: 1, exercisesCompleted: ['e2'] });
+  expect(store()).toMatchObject({ isPlaying: true, isPaused: false });
+});
+
+test('starting again replaces the earlier session', () => {
+  store().startTraining(TRAINING);
+  store().goToExercise(2);
+  store().completeTraining();
+  jest.advanceTimersByTime(1000);
+  store().startTraining(training('13', [exercise('x', 20)]));
+  expect(store().session).toEqual({
+    id: `session_${Date.parse('2026-12-28T10:00:01.000Z')}`,
+    trainingId: '13',
+    startedAt: '2026-12-28T10:00:01.000Z',
+    currentExerciseIndex: 0,
+    exercisesCompleted: [],
+  });
+  expect(store().exerciseTimeRemaining).toBe(20);
 });

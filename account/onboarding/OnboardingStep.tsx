@@ -1,0 +1,84 @@
+import { BlurTargetView } from 'expo-blur';
+import { useRef, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { KeyboardAvoidingContainer } from '@/ui/kit/KeyboardAvoidingContainer';
+import { OnboardingHeader } from '@/ui/kit/OnboardingHeader';
+import { ScreenFooter } from '@/ui/kit/ScreenFooter';
+import { Text } from '@/ui/kit/Text';
+import { colors, spacing } from '@/ui/theme';
+
+export const ONBOARDING_STEPS = 5;
+const SIDE_MARGIN = 24;
+
+export interface OnboardingStepProps {
+  step: number;
+  title: string;
+  subtitle: string;
+  children: ReactNode;
+  onNext: () => void;
+  nextDisabled?: boolean;
+  busy?: boolean;
+  /** Free space under the last option, so it scrolls clear of the floating footer. */
+  clearance?: number;
+}
+
+function TitleLines({ title, subtitle }: { title: string; subtitle: string }) {
+  return (
+    <View style={styles.titles}>
+      <Text variant="xxl">{title}</Text>
+      <Text variant="m" color={colors.text.secondary} style={styles.subtitle}>
+        {subtitle}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * A step with a list of options: the title stays while the options scroll,
+ * and "Dalej" floats over the bottom of the list, blurred behind it.
+ */
+export function OnboardingOptionsStep({ step, title, subtitle, children, onNext, nextDisabled = false, busy = false, clearance = 96 }: OnboardingStepProps) {
+  const blurTarget = useRef<View>(null);
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
+      <View style={styles.margins}>
+        <OnboardingHeader currentStep={step} totalSteps={ONBOARDING_STEPS} />
+        <TitleLines title={title} subtitle={subtitle} />
+      </View>
+      <BlurTargetView ref={blurTarget} style={styles.fill}>
+        <ScrollView style={styles.fill} contentContainerStyle={[styles.margins, { paddingBottom: clearance }]}>
+          {children}
+        </ScrollView>
+      </BlurTargetView>
+      <ScreenFooter label="Dalej" sticky blurTargetRef={blurTarget} onPress={onNext} disabled={nextDisabled} loading={busy} />
+    </SafeAreaView>
+  );
+}
+
+/** The form step: everything scrolls above the keyboard, and "Dalej" sits below the scroll view. */
+export function OnboardingFormStep({ step, title, subtitle, children, onNext, nextDisabled = false }: OnboardingStepProps) {
+  return (
+    <SafeAreaView edges={['top', 'bottom', 'left', 'right']} style={styles.screen}>
+      <KeyboardAvoidingContainer style={styles.fill}>
+        <ScrollView style={styles.fill} contentContainerStyle={styles.margins} keyboardShouldPersistTaps="handled">
+          <OnboardingHeader currentStep={step} totalSteps={ONBOARDING_STEPS} />
+          <TitleLines title={title} subtitle={subtitle} />
+          {children}
+        </ScrollView>
+        <View style={styles.margins}>
+          <ScreenFooter label="Dalej" onPress={onNext} disabled={nextDisabled} />
+        </View>
+      </KeyboardAvoidingContainer>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background.primary },
+  fill: { flex: 1 },
+  margins: { paddingHorizontal: SIDE_MARGIN },
+  titles: { marginBottom: spacing[6] },
+  subtitle: { marginTop: spacing[2] },
+});

@@ -1,0 +1,69 @@
+import assert from 'node:assert/strict';
+import { readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { ROOT } from './config';
+import { type AppUnderTest, e2eTest } from './harness';
+import { withStoredSession } from './session';
+
+/** A value for every dynamic segment, so that each route has one URL to open. */
+const SAMPLE_PARAM = '1';
+
+/**
+ * The URL path of every route file under routes/: groups "(name)" leave no
+ * segment, "index" is its folder, "[param]" takes a sample value; layouts and
+ * the router's special files ("+html", "+not-found") are not routes of their own.
+ */
+function routePaths(dir = path.join(ROOT, 'routes')): string[] {
+  const paths = new Set<string>();
+  const visit = (folder: string, segments: string[]) => {
+    for (const entry of readdirSync(folder).sort()) {
+      const full = path.join(folder, entry);
+      if (statSync(full).isDirectory()) {
+        visit(full, [...segments, entry]);
+        continue;
+      }
+      const name = entry.replace(/\.(tsx?|jsx?)$/, '');
+      if (name === entry || name === '_layout' || name.startsWith('+')) continue;
+      const parts = [...segments, name]
+        .filter((segment) => !/^\(.*\)$/.test(segment) && segment !== 'index')
+        .map((segment) => (/^\[.+\]$/.test(segment) ? SAMPLE_PARAM : segment));
+      paths.add('/' + parts.join('/'));
+    }
+  };
+  visit(dir, []);
+  return [...paths];
+}
+
+/** Opens the app afresh at `pathname` and waits until it has drawn a screen and stopped loading. */
+async function coldStart(page: Page, baseUrl: string, pathname: string): Promise<string> {
+  await page.goto(baseUrl + pathname);
+  await page.waitForFunction(() => (document.body?.innerText ?? '').trim().length > 0, undefined, { timeout: 20_000 });
+  // Screens load their code on demand; give the last chunk and the first reads time to land.
+  await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
+  return page.evaluate(() => document.body.innerText);
+}
+
+async function startEveryRoute({ page, baseUrl, pageErrors }: AppUnderTest): Promise<void> {
+  const paths = routePaths();
+  assert.ok(paths.length > 20, `only ${paths.length} routes found`);
+  const failures: string[] = [];
+  for (const pathname of paths) {
+    const before = pageErrors.length;
+    const text = await coldStart(page, baseUrl, pathname).catch((error: Error) => `no screen: ${error.message}`);
+    const errors = pageErrors.slice(before).map((error) => error.message);
+    if (errors.length > 0) failures.push(`${pathname}: ${errors.join('; ')}`);
+    else if (text.startsWith('no screen:')) failures.push(`${pathname}: ${text}`);
+    else if (/Unmatched Route|This screen doesn't exist/i.test(text)) failures.push(`${pathname}: not a route`);
+  }
+  assert.deepEqual(failures, []);
+}
+
+e2eTest('every route path starts cold at its own URL, signed out, without a page error', startEveryRoute);
+
+e2eTest('every route path starts cold at its own URL, signed in, without a page error', startEveryRoute, {
+  seed: true,
+  beforeLoad: withStoredSession('onboarded'),
+});

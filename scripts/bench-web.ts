@@ -1,0 +1,195 @@
+/**
+ * Web start-up benchmark (not a test): builds the app for the web and a blank
+ * one-route app from the same installed packages, serves both, and in headless
+ * Chromium measures, side by side in one run:
+ * - the gzipped size of the scripts a signed-out start loads;
+ * - the median time from navigation to the first screen's text, for a
+ *   signed-out start and for a signed-in start to the Home tab.
+ *
+ *   npm run bench:web [-- --runs 9]
+ *
+ * BENCH_BACKEND_PORT picks the stand-in's port (default 54390).
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { type Browser, chromium } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { e2eJwtSecret } from '../e2e/config';
+import { type StoredSession, signInSeeded } from '../e2e/session';
+import { startBackend } from '../server';
+import { serveWeb } from './serve-web';
+import { ensureWebBuild } from './web-build';
+
+const ROOT = path.resolve(__dirname, '..');
+const PORT = Number(process.env.BENCH_BACKEND_PORT ?? 54390);
+const BACKEND_URL = `http://127.0.0.1:${PORT}`;
+const BLANK_TEXT = 'Pusta aplikacja';
+
+/**
+ * Texts that show once the first screen has drawn. The first that appears
+ * counts, so the benchmark holds while a screen is still a placeholder and
+ * once it is built.
+ */
+const SIGNED_OUT_TEXTS = ['Załóż konto', '(auth)/register'];
+const HOME_TEXTS = ['(tabs)/index', 'Twoje programy', 'Aktywne programy', 'Nadchodzące'];
+
+function runsFromArgs(): number {
+  const at = process.argv.indexOf('--runs');
+  const runs = at === -1 ? 7 : Number(process.argv[at + 1]);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number of at least 1');
+  return runs;
+}
+
+/** A blank Expo Router app of one route, in a temporary folder, using this checkout's node_modules. */
+function buildBlankApp(): { dir: string; outDir: string } {
+  // One folder per port: the transform cache knows files by their path, and a new path on every
+  // run would leave it entries for a router root that no longer exists.
+  const dir = path.join(os.tmpdir(), `lirena-blank-app-${PORT}`);
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  const nodeModules = realpathSync(path.join(ROOT, 'node_modules'));
+  symlinkSync(nodeModules, path.join(dir, 'node_modules'), 'dir');
+  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'blank-app', version: '1.0.0', private: true, main: 'expo-router/entry' }));
+  writeFileSync(
+    path.join(dir, 'app.json'),
+    JSON.stringify({ expo: { name: 'Blank', slug: 'blank-app', web: { bundler: 'metro', output: 'single' }, plugins: [['expo-router', { root: './routes' }]] } }),
+  );
+  writeFileSync(path.join(dir, 'babel.config.js'), "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n");
+  writeFileSync(
+    path.join(dir, 'metro.config.js'),
+    [
+      "const { getDefaultConfig } = require('expo/metro-config');",
+      "const { FileStore } = require('metro-cache');",
+      'const config = getDefaultConfig(__dirname);',
+      `config.cacheStores = [new FileStore({ root: ${JSON.stringify(path.join(nodeModules, '.cache', `metro-blank-${PORT}`))} })];`,
+      `config.watchFolders = [${JSON.stringify(nodeModules)}];`,
+      `config.resolver.nodeModulesPaths = [${JSON.stringify(nodeModules)}];`,
+      'module.exports = config;',
+      '',
+    ].join('\n'),
+  );
+  mkdirSync(path.join(dir, 'routes'));
+  writeFileSync(
+    path.join(dir, 'routes', 'index.tsx'),
+    `import { Text, View } from 'react-native';\n\nexport default function Index() {\n  return (\n    <View>\n      <Text>${BLANK_TEXT}</Text>\n    </View>\n  );\n}\n`,
+  );
+  const outDir = path.join(dir, 'dist');
+  console.log('building the blank app ...');
+  execFileSync(process.execPath, [path.join(nodeModules, 'expo', 'bin', 'cli'), 'export', '-p', 'web', '--output-dir', outDir], {
+    cwd: dir,
+    env: { ...process.env, CI: '1' },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  return { dir, outDir };
+}
+
+interface Start {
+  /** Gzipped bytes of the scripts the start loaded. */
+  scriptBytes: number;
+  /** Milliseconds from navigation start to the first screen's text. */
+  firstScreenMs: number;
+}
+
+async function measureStart(browser: Browser, url: string, texts: string[], stored?: StoredSession): Promise<Start> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'pl-PL', timezoneId: 'Europe/Warsaw' });
+  try {
+    if (stored) await context.addInitScript(({ key, value }) => window.localStorage.setItem(key, value), stored);
+    const page = await context.newPage();
+    const pageErrors: Error[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error));
+    const scripts: Promise<number>[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() !== 'script') return;
+      scripts.push(response.body().then((body) => gzipSync(body, { level: 9 }).length, () => 0));
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page
+      .waitForFunction(
+        (candidates: string[]) => {
+          const text = document.body?.innerText ?? '';
+          return candidates.some((candidate) => text.includes(candidate)) ? performance.now() : false;
+        },
+        texts,
+        { polling: 'raf', timeout: 60_000 },
+      )
+      .catch(async (error: Error) => {
+        const shown = await page.evaluate(() => document.body?.innerText ?? '').catch(() => '');
+        throw new Error(`${url}: none of ${JSON.stringify(texts)} showed (${error.message}); page text ${JSON.stringify(shown.slice(0, 200))}, errors ${JSON.stringify(pageErrors.map((e) => e.message))}`);
+      });
+    const firstScreenMs = (await handle.jsonValue()) as number;
+    const sizes = await Promise.all(scripts);
+    if (pageErrors.length > 0) throw new Error(`the page threw: ${pageErrors[0].message}`);
+    return { scriptBytes: sizes.reduce((sum, size) => sum + size, 0), firstScreenMs };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+async function main() {
+  const runs = runsFromArgs();
+  // The checkout's stand-in secret, so that the build (which embeds the derived key) is reused between runs.
+  const jwtSecret = e2eJwtSecret();
+  const backend = await startBackend({ port: PORT, jwtSecret, seed: true });
+  let blank: { dir: string; outDir: string } | undefined;
+  const closers: (() => Promise<void>)[] = [() => backend.close()];
+  try {
+    const appDir = path.join(ROOT, `.bench-build-${PORT}`);
+    await ensureWebBuild(appDir, { backendUrl: BACKEND_URL, anonKey: backend.anonKey, chatUrl: `${BACKEND_URL.replace(/^http/, 'ws')}/v1/ws` });
+    blank = buildBlankApp();
+    const appServer = await serveWeb(appDir, 0);
+    const blankServer = await serveWeb(blank.outDir, 0);
+    closers.push(() => appServer.close(), () => blankServer.close());
+    const stored = (await signInSeeded(backend, 'onboarded')).stored;
+    const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
+    closers.push(() => browser.close());
+
+    const results = { blank: [] as Start[], signedOut: [] as Start[], signedIn: [] as Start[] };
+    // One warm-up of each, then the runs interleaved so that the machine's load falls on all three alike.
+    await measureStart(browser, blankServer.url + '/', [BLANK_TEXT]);
+    await measureStart(browser, appServer.url + '/', SIGNED_OUT_TEXTS);
+    for (let run = 0; run < runs; run += 1) {
+      results.blank.push(await measureStart(browser, blankServer.url + '/', [BLANK_TEXT]));
+      results.signedOut.push(await measureStart(browser, appServer.url + '/', SIGNED_OUT_TEXTS));
+      results.signedIn.push(await measureStart(browser, appServer.url + '/', HOME_TEXTS, stored));
+    }
+
+    const blankBytes = median(results.blank.map((r) => r.scriptBytes));
+    const blankMs = median(results.blank.map((r) => r.firstScreenMs));
+    const rows: [string, Start[]][] = [
+      ['blank one-route app', results.blank],
+      ['app, signed out (registration)', results.signedOut],
+      ['app, signed in (Home tab)', results.signedIn],
+    ];
+    console.log(`\nweb start-up, ${runs} runs each, medians (size: gzipped scripts loaded by the start)\n`);
+    for (const [name, starts] of rows) {
+      const bytes = median(starts.map((r) => r.scriptBytes));
+      const time = median(starts.map((r) => r.firstScreenMs));
+      console.log(
+        `${name.padEnd(32)} scripts ${kb(bytes).padStart(8)} (${(bytes / blankBytes).toFixed(2)}x)   first screen ${ms(time).padStart(7)} (${(time / blankMs).toFixed(2)}x)`,
+      );
+    }
+    console.log('\ngoals: signed-out scripts at most 2x the blank app; time to the first screen at most 1.3x');
+  } finally {
+    for (const close of closers.reverse()) await close().catch(() => undefined);
+    if (blank) rmSync(blank.dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
