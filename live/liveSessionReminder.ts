@@ -20,7 +20,8 @@ import type { LiveSession } from './liveSessions';
 export const LIVE_REMINDER_SET_TEXT = 'Przypomnienie ustawione';
 export const LIVE_REMINDER_REMOVED_TEXT = 'Przypomnienie usunięte';
 export const LIVE_REMINDER_TOO_LATE_TEXT = 'Sesja zacznie się za mniej niż 15 minut';
-export const LIVE_REMINDER_FAILED_TEXT = 'Nie udało się zaplanować przypomnienia.';
+/** A reminder the phone would not schedule (a failed call or an unreadable time). */
+export const REMINDER_FAILED_TEXT = 'Nie udało się zaplanować przypomnienia.';
 
 export type LiveSessionRefForReminder = Pick<LiveSession, 'id' | 'title' | 'scheduledAt'>;
 
@@ -49,7 +50,7 @@ export async function toggleLiveSessionReminder(session: LiveSessionRefForRemind
 
   const start = Date.parse(session.scheduledAt);
   if (!Number.isFinite(start)) {
-    showError(LIVE_REMINDER_FAILED_TEXT);
+    showError(REMINDER_FAILED_TEXT);
     return;
   }
   if (start - Date.now() < LIVE_REMINDER_LEAD_MS) {
@@ -62,7 +63,7 @@ export async function toggleLiveSessionReminder(session: LiveSessionRefForRemind
     if (!(await requestNotificationPermissions())) return;
     notificationId = await scheduleLiveSessionNotification(session);
   } catch {
-    showError(LIVE_REMINDER_FAILED_TEXT);
+    showError(REMINDER_FAILED_TEXT);
     return;
   }
   // The permission dialog may have taken the user past the reminder moment.
