@@ -33,6 +33,27 @@ e2eTest('terms and privacy open from the signed-out registration screen, and bac
 });
 
 e2eTest(
+  'the profile hub’s reminders, help and legal entries open their screens',
+  async ({ page, baseUrl, pageErrors }) => {
+    await page.goto(baseUrl + '/profile');
+    for (const [entry, path, shown] of [
+      ['Przypomnienia', '/profile/reminders', 'Ustawione przypomnienia (0)'],
+      ['Pomoc / FAQ', '/profile/help', 'NAJCZĘŚCIEJ ZADAWANE PYTANIA'],
+      ['Regulamin', '/profile/terms', LEGAL_DATE],
+      ['Polityka prywatności', '/profile/privacy', LEGAL_DATE],
+    ]) {
+      await page.getByText(entry, { exact: true }).click();
+      await waitForPath(page, path);
+      await page.getByText(shown).waitFor();
+      await back(page);
+      await waitForPath(page, '/profile');
+    }
+    assert.deepEqual(pageErrors, []);
+  },
+  { seed: true, beforeLoad: withStoredSession('onboarded') },
+);
+
+e2eTest(
   'a support ticket is stored before the form confirms it, and OK returns to the help centre',
   async ({ page, baseUrl, pageErrors }) => {
     await page.goto(baseUrl + '/profile/help');
