@@ -119,8 +119,10 @@ afterEach(() => {
 });
 
 /** Opens the player above the detail screen, as the training detail does. */
+let app: ReturnType<typeof renderRouter>;
+
 async function openFromDetail(id = '7') {
-  renderRouter(routes, { initialUrl: `/training/detail/${id}` });
+  app = renderRouter(routes, { initialUrl: `/training/detail/${id}` });
   await screen.findByText('detail');
   act(() => router.push(`/training/${id}?from=detail`));
   await act(async () => undefined);
@@ -315,22 +317,22 @@ describe('closing and completing', () => {
     expect(screen.queryByText('Jak chcesz\nskończyć ten trening?')).toBeNull();
   });
 
-  test('"Wróć do treningu" after closing while paused stays paused', async () => {
+  test.each([
+    ['"Wróć do treningu" while it was playing', false, 'Wróć do treningu', { dialog: false, playing: true, path: '/training/7', recorded: 0 }],
+    ['"Wróć do treningu" while it was paused', true, 'Wróć do treningu', { dialog: false, playing: false, path: '/training/7', recorded: 0 }],
+    ['"Nie zapisuj postępu"', false, 'Nie zapisuj postępu', { dialog: false, playing: false, path: '/training/detail/7', recorded: 0 }],
+    ['"Zaznacz jako ukończony"', false, 'Zaznacz jako ukończony', { dialog: false, playing: false, path: '/training/7', recorded: 1 }],
+  ])('the stop dialog: %s', async (_name, pausedFirst, button, expected) => {
     await openFromDetail();
-    act(() => fakePager.tap());
+    if (pausedFirst) act(() => fakePager.tap());
     fireEvent.press(screen.getByTestId('player-close'));
-    pressText('Wróć do treningu');
-    expect(state().isPaused).toBe(true);
-  });
-
-  test('"Nie zapisuj postępu" leaves without recording', async () => {
-    await openFromDetail();
-    fireEvent.press(screen.getByTestId('player-close'));
-    pressText('Nie zapisuj postępu');
-    await settle();
-    expect(screen).toHavePathname('/training/detail/7');
-    expect(state().session).toBeNull();
-    expect(mockComplete).not.toHaveBeenCalled();
+    await act(async () => pressText(button));
+    expect({
+      dialog: screen.queryByText('Jak chcesz\nskończyć ten trening?') !== null,
+      playing: state().isPlaying,
+      path: app.getPathname(),
+      recorded: mockComplete.mock.calls.length,
+    }).toEqual(expected);
   });
 
   test('the end of each video moves on; past the last one the completion is recorded once and "Dobra robota!" shows', async () => {
@@ -356,33 +358,40 @@ describe('closing and completing', () => {
     expect(screen).toHavePathname('/training/detail/7');
   });
 
-  test('"Zaznacz jako ukończony" records the training; "Kończymy na dziś" leaves', async () => {
-    await openFromDetail();
-    fireEvent.press(screen.getByTestId('player-close'));
-    await act(async () => pressText('Zaznacz jako ukończony'));
-    expect(mockComplete).toHaveBeenCalledTimes(1);
-    pressText('Kończymy na dziś');
-    await settle();
-    expect(screen).toHavePathname('/training/detail/7');
-    expect(state().session).toBeNull();
-  });
-
-  test('a failed completion goes back', async () => {
-    mockComplete.mockResolvedValue({ status: 'failed', code: 'training_not_next', retry: false });
+  test.each([
+    ['failed', { status: 'failed', code: 'training_not_next', retry: false }, '/training/detail/7', false],
+    ['the program completed', { status: 'completed', programCompleted: true, claimedReward: null }, '/program/complete/3', false],
+    ['completed', { status: 'completed', programCompleted: false, claimedReward: null }, '/training/7', true],
+  ])('a completion %s', async (_name, result, path, doneDialog) => {
+    mockComplete.mockResolvedValue(result);
     await openFromDetail();
     act(() => fakePager.selectPage(2));
     await act(async () => fakePager.end());
-    expect(screen).toHavePathname('/training/detail/7');
+    expect(screen).toHavePathname(path);
+    expect(screen.queryByText('Dobra robota!') !== null).toBe(doneDialog);
   });
 
-  test('a completion that finishes the program replaces the player with the program-complete screen', async () => {
+  test('the program-complete screen replaces the player: back from it returns beneath the player', async () => {
     mockComplete.mockResolvedValue({ status: 'completed', programCompleted: true, claimedReward: null });
     await openFromDetail();
     act(() => fakePager.selectPage(2));
     await act(async () => fakePager.end());
-    expect(screen).toHavePathname('/program/complete/3');
     act(() => router.back());
     expect(screen).toHavePathname('/training/detail/7');
+  });
+
+  test.each([
+    ['Kończymy na dziś', '/training/detail/7', false],
+    ['Wróć do treningu', '/training/7', true],
+  ])('the done dialog: "%s"', async (button, path, sessionKept) => {
+    await openFromDetail();
+    fireEvent.press(screen.getByTestId('player-close'));
+    await act(async () => pressText('Zaznacz jako ukończony'));
+    pressText(button);
+    await settle();
+    expect(screen).toHavePathname(path);
+    expect(state().session !== null).toBe(sessionKept);
+    if (sessionKept) expect(state()).toMatchObject({ isPaused: true, isPlaying: false });
   });
 
   test.each([
