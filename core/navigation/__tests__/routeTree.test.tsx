@@ -8,11 +8,6 @@ import { ROUTE_TREE_LOAD_TIMEOUT_MS, loadRouteTree, type LoadedRouteTree } from 
 
 
 jest.mock('@/core/notifications/platform');
-// The player draws nothing until it holds a training; a placeholder marks where its route lands.
-jest.mock('@/programs/screens/TrainingPlaybackScreen', () => {
-  const { PlaceholderScreen } = jest.requireActual('@/core/PlaceholderScreen');
-  return { __esModule: true, default: () => <PlaceholderScreen route="training/[id]" /> };
-});
 
 // Loaded once for the suite: on a cold cache this is most of the app.
 let routeTree: LoadedRouteTree;
