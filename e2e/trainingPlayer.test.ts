@@ -86,3 +86,27 @@ e2eTest(
   },
   { seed: true },
 );
+
+e2eTest(
+  'the X asks how to end a running training, and "Nie zapisuj postępu" leaves it unrecorded',
+  async ({ page, backend, baseUrl, pageErrors }: AppUnderTest) => {
+    const account = await signInSeeded(backend, 'onboarded');
+    await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [account.stored.key, account.stored.value] as const);
+    await page.goto(`${baseUrl}/training/${NEXT_TRAINING_ID}`);
+    await playsPast(page, 0, 0.3);
+
+    await page.getByTestId('player-close').click();
+    await page.getByText('Jak chcesz').waitFor();
+    assert.equal(await isPaused(page, 0), true);
+    await page.screenshot({ path: 'artifacts/training-player-stop.png' }).catch(() => undefined);
+    await page.getByText('Nie zapisuj postępu').click();
+    await page.waitForFunction(() => !window.location.pathname.startsWith('/training/'), undefined, { timeout: 15000 });
+
+    const { data: enrolments, error } = await account.client.from('v_active_programs').select('*');
+    assert.equal(error, null);
+    const strength = (enrolments as { program: { id: number }; completed_trainings: { training_id: number }[] }[]).find((row) => row.program.id === CATALOGUE.programs.strength);
+    assert.deepEqual(strength?.completed_trainings.map((entry) => String(entry.training_id)).sort(), ['101', '102']);
+    assert.deepEqual(pageErrors, []);
+  },
+  { seed: true },
+);
