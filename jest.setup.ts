@@ -22,14 +22,7 @@ jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-na
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only where the runtime lacks them
 if (typeof (globalThis as { Iterator?: unknown }).Iterator === 'undefined') require('es-iterator-helpers/auto');
 
-// The web view is a native view with no jest stand-in of its own; screens that hold one
-// (the live day on the Home tab, the live room) draw it as a plain view with its props.
-jest.mock('react-native-webview', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const WebView = React.forwardRef(function WebView(props: Record<string, unknown>, ref) {
-    React.useImperativeHandle(ref, () => ({ injectJavaScript: () => undefined, reload: () => undefined, postMessage: () => undefined }));
-    return React.createElement(View, { testID: 'web-view', ...props });
-  });
-  return { __esModule: true, default: WebView, WebView };
-});
+// Screens that hold a web view get the test web view wherever they are
+// rendered (the native one needs its platform module); tests drive it through
+// `@/live/webview/testing`.
+jest.mock('./live/webview/LiveWebView', () => jest.requireActual('./live/webview/testing'));

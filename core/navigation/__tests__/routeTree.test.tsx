@@ -4,16 +4,15 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { useAuthStore } from '@/core/auth/authStore';
 import type { User } from '@/core/auth/types';
-import { ROUTE_TREE_LOAD_TIMEOUT_MS, routeTreeWithStubScreens, type StubbedRouteTree } from '@/core/testing/routeTree';
+import { ROUTE_TREE_LOAD_TIMEOUT_MS, loadRouteTree, type LoadedRouteTree } from '@/core/testing/routeTree';
 
-import './accountScreenStandIns';
 
 jest.mock('@/core/notifications/platform');
 
-// Built once for the suite: the real layouts, a placeholder for each screen.
-let routeTree: StubbedRouteTree;
+// Loaded once for the suite: on a cold cache this is most of the app.
+let routeTree: LoadedRouteTree;
 beforeAll(() => {
-  routeTree = routeTreeWithStubScreens();
+  routeTree = loadRouteTree();
 }, ROUTE_TREE_LOAD_TIMEOUT_MS);
 
 const USER = { id: 'u1', email: 'ala@example.com', firstName: 'Ala', lastName: 'Nowak', createdAt: '2026-01-01T00:00:00.000Z' } as User;

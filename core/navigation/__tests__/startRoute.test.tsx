@@ -7,16 +7,15 @@ import * as notificationService from '@/core/notifications/service';
 import * as queryModule from '@/core/query/queryClient';
 import * as supabaseModule from '@/core/supabase';
 import { useLiveDayStore } from '@/live/liveDayStore';
-import { ROUTE_TREE_LOAD_TIMEOUT_MS, routeTreeWithStubScreens, type StubbedRouteTree } from '@/core/testing/routeTree';
+import { ROUTE_TREE_LOAD_TIMEOUT_MS, loadRouteTree, type LoadedRouteTree } from '@/core/testing/routeTree';
 
-import './accountScreenStandIns';
 
 jest.mock('@/core/notifications/platform');
 
-// Built once for the suite: the real layouts, a placeholder for each screen.
-let routeTree: StubbedRouteTree;
+// Loaded once for the suite: on a cold cache this is most of the app.
+let routeTree: LoadedRouteTree;
 beforeAll(() => {
-  routeTree = routeTreeWithStubScreens();
+  routeTree = loadRouteTree();
 }, ROUTE_TREE_LOAD_TIMEOUT_MS);
 
 // The font loader, driven by the test.
