@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { AuthApiError, AuthWeakPasswordError } from '@supabase/supabase-js';
 
+import { REFRESH_REUSE_INTERVAL_SECONDS } from './auth';
 import { type RunningBackend, startBackend } from './index';
 import { appClient, latestCode, mailbox, PASSWORD, signedUpClient, uniqueEmail } from './testSupport';
 
@@ -246,12 +247,32 @@ describe('session', () => {
     assert.equal(after.user.id, before.user.id);
     assert.equal((await client.auth.getUser()).data.user?.id, before.user.id);
 
+    // past the reuse interval, a spent token coming back ends that session: its newest token is dead too
+    offsetMs += (REFRESH_REUSE_INTERVAL_SECONDS + 1) * 1000;
     const reuse = await appClient(backend).auth.refreshSession({ refresh_token: before.refresh_token });
     assert.ok(reuse.error instanceof AuthApiError);
     assert.equal(reuse.error.code, 'refresh_token_already_used');
-    // reuse of a spent token ends that session: its newest token is dead too
     const afterReuse = await appClient(backend).auth.refreshSession({ refresh_token: after.refresh_token });
     assert.ok(afterReuse.error);
+  });
+
+  test('parallel refreshes of one token, as from two tabs, all get the same new session, and it goes on', async () => {
+    const { client } = await signedUpClient(backend);
+    const before = (await client.auth.getSession()).data.session!;
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, () => appClient(backend).auth.refreshSession({ refresh_token: before.refresh_token })),
+    );
+    assert.deepEqual(answers.map((answer) => answer.error), Array(10).fill(null));
+    const tokens = new Set(answers.map((answer) => answer.data.session!.refresh_token));
+    assert.equal(tokens.size, 1);
+    assert.ok(!tokens.has(before.refresh_token));
+    // a retry a few seconds later still gets it
+    offsetMs += (REFRESH_REUSE_INTERVAL_SECONDS - 2) * 1000;
+    const retried = await appClient(backend).auth.refreshSession({ refresh_token: before.refresh_token });
+    assert.equal(retried.data.session?.refresh_token, [...tokens][0]);
+    const next = await appClient(backend).auth.refreshSession({ refresh_token: [...tokens][0]! });
+    assert.equal(next.error, null);
+    assert.equal(next.data.session!.user.id, before.user.id);
   });
 
   test('a forged or expired access token is refused by the table interface and by the auth service', async () => {
