@@ -417,3 +417,22 @@ describe('get_auth_methods', () => {
     assert.deepEqual(data, ['otp']);
   });
 });
+
+describe('clean-up by age', () => {
+  // last in this file: it moves the clock on by days
+  test('old mail, send-log entries, spent codes and used refresh tokens go, and a live session stays', async () => {
+    const email = uniqueEmail('prune');
+    const { client } = await signedUpClient(backend, email);
+    assert.equal((await appClient(backend).auth.signInWithOtp({ email, options: { shouldCreateUser: false } })).error, null);
+    assert.equal((await client.auth.refreshSession()).error, null);
+    assert.equal((await mailbox(backend, email)).length, 1);
+
+    offsetMs += 8 * 24 * 60 * 60 * 1000;
+    const gone = await backend.prune();
+    assert.ok(gone.mail! >= 1 && gone.sends! >= 1 && gone.codes! >= 1 && gone.refreshTokens! >= 1, JSON.stringify(gone));
+    assert.deepEqual(await mailbox(backend, email), []);
+    assert.deepEqual(Object.values(await backend.prune()), [0, 0, 0, 0, 0]);
+    const refreshed = await client.auth.refreshSession();
+    assert.equal(refreshed.error, null, 'the session whose newest token was kept goes on');
+  });
+});

@@ -143,6 +143,8 @@ function tokenHash(token: string): string {
  * a used token coming back means it leaked, and its session ends.
  */
 export const REFRESH_REUSE_INTERVAL_SECONDS = 10;
+const PRUNE_CODES_AFTER_SECONDS = 24 * 60 * 60;
+const PRUNE_USED_REFRESH_TOKENS_AFTER_SECONDS = 7 * 24 * 60 * 60;
 
 export class AuthService {
   /** The session each recent refresh made, by the hash of the token it used. */
@@ -237,6 +239,30 @@ export class AuthService {
 
   private async userById(tx: Tx, id: string): Promise<UserRow | undefined> {
     return one<UserRow>(tx, `select ${USER_COLUMNS} from auth.users where id = $1`, [id]);
+  }
+
+  /**
+   * Deletes what no longer decides anything: send-log entries past their
+   * interval, codes a day after they expired, used refresh tokens after a week
+   * (until then one coming back still ends its session), and sessions left
+   * without a usable refresh token. Answers how many rows of each went.
+   */
+  async prune(): Promise<{ sends: number; codes: number; refreshTokens: number; sessions: number }> {
+    return this.settings.db.transaction(async (tx) => {
+      const count = async (sql: string, params: string[]) => (await rows(tx, `${sql} returning 1 as gone`, params)).length;
+      return {
+        sends: await count('delete from auth.email_sends where last_sent_at <= $1', [this.nowIso(-this.settings.emailIntervalSeconds)]),
+        codes: await count('delete from auth.one_time_codes where expires_at < $1', [this.nowIso(-PRUNE_CODES_AFTER_SECONDS)]),
+        refreshTokens: await count('delete from auth.refresh_tokens where revoked and created_at < $1', [
+          this.nowIso(-PRUNE_USED_REFRESH_TOKENS_AFTER_SECONDS),
+        ]),
+        sessions: await count(
+          `delete from auth.sessions s where s.created_at < $1
+             and not exists (select 1 from auth.refresh_tokens t where t.session_id = s.id and not t.revoked)`,
+          [this.nowIso(-PRUNE_CODES_AFTER_SECONDS)],
+        ),
+      };
+    });
   }
 
   /** Claims the per-address send slot; false while the address is still inside its interval. */
