@@ -399,14 +399,21 @@ async function handleTable(
       const inserted: unknown[] = [];
       for (const batch of batches) {
         const columns = columnsOf(batch[0]!);
+        const values = columns ? [JSON.stringify(batch.length === 1 ? batch[0] : batch)] : [];
         const insert = !columns
-          ? `insert into ${table} default values returning *`
+          ? `insert into ${table} default values`
           : batch.length === 1
-            ? `insert into ${table} (${columns}) select ${columns} from json_populate_record(null::${table}, $1::json) returning *`
-            : `insert into ${table} (${columns}) select ${columns} from json_populate_recordset(null::${table}, $1::json) returning *`;
+            ? `insert into ${table} (${columns}) select ${columns} from json_populate_record(null::${table}, $1::json)`
+            : `insert into ${table} (${columns}) select ${columns} from json_populate_recordset(null::${table}, $1::json)`;
+        if (!returning) {
+          // Without "return=representation" nothing is read back, so a table the user may
+          // write but not read (and its read policies) stays out of the statement.
+          await tx.query(insert, values);
+          continue;
+        }
         const [out] = await tx.query<{ rows: string }>(
-          `with ins as (${insert}) select coalesce(json_agg(q), '[]')::text as rows from (select ${returning ?? '1 as one'} from ins) q`,
-          columns ? [JSON.stringify(batch.length === 1 ? batch[0] : batch)] : [],
+          `with ins as (${insert} returning *) select coalesce(json_agg(q), '[]')::text as rows from (select ${returning} from ins) q`,
+          values,
         );
         inserted.push(...(JSON.parse(out!.rows) as unknown[]));
       }
