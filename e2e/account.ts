@@ -78,3 +78,9 @@ export async function clientSignedInAs(backend: RunningBackend, email: string, p
   if (!data.user) throw new Error('the sign-in gave no user');
   return { client, userId: data.user.id };
 }
+
+/** The tab shell: the start path with the three tab labels. */
+export async function waitForTabShell(page: Page): Promise<void> {
+  await page.waitForURL((url) => url.pathname === '/', { timeout: 15000 });
+  for (const label of ['Home', 'Treningi', 'Nagrody']) await page.getByText(label, { exact: true }).first().waitFor({ timeout: 15000 });
+}

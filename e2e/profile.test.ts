@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { clientSignedInAs, fillField, latestMailedCode, press, signInWithPassword, waitForText } from './account';
+import { clientSignedInAs, fillField, latestMailedCode, press, signInWithPassword, waitForTabShell, waitForText } from './account';
 import { e2eTest, waitForPath } from './harness';
 import { signInSeeded, withStoredSession } from './session';
 
@@ -52,8 +52,7 @@ e2eTest(
     await press(page, 'Wyloguj');
     await waitForPath(page, '/login');
     await signInWithPassword(page, newEmail, account.password);
-    await waitForPath(page, '/');
-    await page.getByText('Treningi', { exact: true }).first().waitFor();
+    await waitForTabShell(page);
     assert.deepEqual(pageErrors, []);
   },
   { seed: true, beforeLoad: withStoredSession(ONBOARDED) },
