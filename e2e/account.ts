@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core';
 import WebSocket from 'ws';
 
 import type { RunningBackend } from '../server';
+import type { AppUnderTest } from './harness';
+import { putStoredSession, signInSeeded } from './session';
 
 interface MailboxEntry {
   code: string;
@@ -27,23 +29,23 @@ export async function mailCount(backend: RunningBackend, email: string): Promise
   return ((await response.json()) as MailboxEntry[]).length;
 }
 
-/** Fills a text field found by its placeholder. */
+/** Fills a text field found by its placeholder; screens lower in a stack stay in the page, hidden. */
 export async function fillField(page: Page, placeholder: string, value: string): Promise<void> {
-  await page.getByPlaceholder(placeholder, { exact: true }).last().fill(value);
+  await page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true }).last().fill(value);
 }
 
-/** Presses the control labelled exactly `label` (the last one drawn, which is the top screen's). */
+/** Presses the visible control labelled exactly `label` (the last one drawn, which is the top screen's). */
 export async function press(page: Page, label: string): Promise<void> {
-  await page.getByText(label, { exact: true }).last().click();
+  await page.getByText(label, { exact: true }).filter({ visible: true }).last().click();
 }
 
 /** Types a six-digit code into the code cells; the cells spread a whole code from the first one. */
 export async function enterCode(page: Page, code: string): Promise<void> {
-  await page.getByLabel('Cyfra 1 z 6', { exact: true }).last().fill(code);
+  await page.getByLabel('Cyfra 1 z 6', { exact: true }).filter({ visible: true }).last().fill(code);
 }
 
 export async function waitForText(page: Page, text: string, timeout = 15000): Promise<void> {
-  await page.getByText(text, { exact: true }).last().waitFor({ timeout });
+  await page.getByText(text, { exact: true }).filter({ visible: true }).last().waitFor({ timeout });
 }
 
 /** Registers a new account through the registration screen. */
@@ -83,4 +85,30 @@ export async function clientSignedInAs(backend: RunningBackend, email: string, p
 export async function waitForTabShell(page: Page): Promise<void> {
   await page.waitForURL((url) => url.pathname === '/', { timeout: 15000 });
   for (const label of ['Home', 'Treningi', 'Nagrody']) await page.getByText(label, { exact: true }).first().waitFor({ timeout: 15000 });
+}
+
+/**
+ * Marks the seeded account's permission-prompt experiment as settled, so the
+ * prompt never opens over the screens a test drives.
+ */
+export async function settlePermissionPrompt(backend: RunningBackend, label: string): Promise<void> {
+  const signedIn = await signInSeeded(backend, label);
+  const inserted = await signedIn.client
+    .from('user_experiments')
+    .insert({ user_id: signedIn.userId, experiment: 'push_permission_timing', variant: 'A' });
+  if (inserted.error) throw inserted.error;
+  const updated = await signedIn.client
+    .from('user_experiments')
+    .update({ outcome: 'already_granted' })
+    .eq('user_id', signedIn.userId)
+    .eq('experiment', 'push_permission_timing');
+  if (updated.error) throw updated.error;
+}
+
+/** A `beforeLoad`: the seeded account's prompt settled, and, with `stored`, the app started with its session. */
+export function seededWithoutPrompt(label: string, { stored = true }: { stored?: boolean } = {}) {
+  return async ({ context, backend }: Omit<AppUnderTest, 'page'>): Promise<void> => {
+    await settlePermissionPrompt(backend, label);
+    if (stored) await putStoredSession(context, (await signInSeeded(backend, label)).stored);
+  };
 }

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 
-import { clientSignedInAs, fillField, latestMailedCode, press, signInWithPassword, waitForTabShell, waitForText } from './account';
+import { clientSignedInAs, fillField, latestMailedCode, press, seededWithoutPrompt, signInWithPassword, waitForTabShell, waitForText } from './account';
 import { e2eTest, waitForPath } from './harness';
-import { signInSeeded, withStoredSession } from './session';
+import { signInSeeded } from './session';
 
 const ONBOARDED = 'onboarded';
 
@@ -26,7 +26,7 @@ e2eTest(
     await waitForText(page, 'Witaj, Katarzyna');
     assert.deepEqual(pageErrors, []);
   },
-  { seed: true, beforeLoad: withStoredSession(ONBOARDED) },
+  { seed: true, beforeLoad: seededWithoutPrompt(ONBOARDED) },
 );
 
 e2eTest(
@@ -55,7 +55,7 @@ e2eTest(
     await waitForTabShell(page);
     assert.deepEqual(pageErrors, []);
   },
-  { seed: true, beforeLoad: withStoredSession(ONBOARDED) },
+  { seed: true, beforeLoad: seededWithoutPrompt(ONBOARDED) },
 );
 
 e2eTest(
@@ -76,7 +76,7 @@ e2eTest(
     assert.deepEqual(stored, []);
     assert.deepEqual(pageErrors, []);
   },
-  { seed: true, beforeLoad: withStoredSession(ONBOARDED) },
+  { seed: true, beforeLoad: seededWithoutPrompt(ONBOARDED) },
 );
 
 e2eTest(
@@ -103,7 +103,7 @@ e2eTest(
     assert.deepEqual(preferences.data, { fitness_level: 'professional', goals: ['gain_muscle', 'daily_activity', 'condition'] });
     assert.deepEqual(pageErrors, []);
   },
-  { seed: true, beforeLoad: withStoredSession(ONBOARDED) },
+  { seed: true, beforeLoad: seededWithoutPrompt(ONBOARDED) },
 );
 
 e2eTest(
@@ -120,7 +120,7 @@ e2eTest(
     assert.deepEqual(data?.equipment, ['dumbbells', 'mat', 'resistance_bands', 'jumping_rope']);
     assert.deepEqual(pageErrors, []);
   },
-  { seed: true, beforeLoad: withStoredSession(ONBOARDED) },
+  { seed: true, beforeLoad: seededWithoutPrompt(ONBOARDED) },
 );
 
 /** A 2 × 2 red PNG, as a picture picked from the library. */
@@ -147,5 +147,5 @@ e2eTest(
     assert.equal(await avatarUrl(), null);
     assert.deepEqual(pageErrors, []);
   },
-  { seed: true, beforeLoad: withStoredSession(ONBOARDED) },
+  { seed: true, beforeLoad: seededWithoutPrompt(ONBOARDED) },
 );

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 
-import { enterCode, fillField, latestMailedCode, press, register, signInWithPassword, waitForTabShell, waitForText } from './account';
+import { enterCode, fillField, latestMailedCode, press, register, seededWithoutPrompt, signInWithPassword, waitForTabShell, waitForText } from './account';
 import { e2eTest, waitForPath } from './harness';
-import { withStoredSession } from './session';
 
 const PASSWORD = 'Haslo-2026';
 const ONBOARDING_START = 'Poznajmy się lepiej!';
@@ -42,7 +41,7 @@ e2eTest(
     assert.equal(new URL(page.url()).pathname, '/login-password');
     assert.deepEqual(pageErrors, []);
   },
-  { seed: true },
+  { seed: true, beforeLoad: seededWithoutPrompt('onboarded', { stored: false }) },
 );
 
 e2eTest(
@@ -63,7 +62,7 @@ e2eTest(
     await waitForTabShell(page);
     assert.deepEqual(pageErrors, []);
   },
-  { seed: true },
+  { seed: true, beforeLoad: seededWithoutPrompt('onboarded', { stored: false }) },
 );
 
 e2eTest(
@@ -99,7 +98,7 @@ e2eTest(
     await waitForTabShell(page);
     assert.deepEqual(pageErrors, []);
   },
-  { seed: true },
+  { seed: true, beforeLoad: seededWithoutPrompt('onboarded', { stored: false }) },
 );
 
 e2eTest(
@@ -123,5 +122,5 @@ e2eTest(
     await waitForText(page, ONBOARDING_START);
     assert.deepEqual(pageErrors, []);
   },
-  { seed: true, beforeLoad: withStoredSession('onboarded') },
+  { seed: true, beforeLoad: seededWithoutPrompt('onboarded') },
 );
