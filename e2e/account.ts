@@ -3,8 +3,6 @@ import type { Page } from 'playwright-core';
 import WebSocket from 'ws';
 
 import type { RunningBackend } from '../server';
-import type { AppUnderTest } from './harness';
-import { putStoredSession, signInSeeded } from './session';
 
 interface MailboxEntry {
   code: string;
@@ -79,36 +77,4 @@ export async function clientSignedInAs(backend: RunningBackend, email: string, p
   if (error) throw error;
   if (!data.user) throw new Error('the sign-in gave no user');
   return { client, userId: data.user.id };
-}
-
-/** The tab shell: the start path with the three tab labels. */
-export async function waitForTabShell(page: Page): Promise<void> {
-  await page.waitForURL((url) => url.pathname === '/', { timeout: 15000 });
-  for (const label of ['Home', 'Treningi', 'Nagrody']) await page.getByText(label, { exact: true }).first().waitFor({ timeout: 15000 });
-}
-
-/**
- * Marks the seeded account's permission-prompt experiment as settled, so the
- * prompt never opens over the screens a test drives.
- */
-export async function settlePermissionPrompt(backend: RunningBackend, label: string): Promise<void> {
-  const signedIn = await signInSeeded(backend, label);
-  const inserted = await signedIn.client
-    .from('user_experiments')
-    .insert({ user_id: signedIn.userId, experiment: 'push_permission_timing', variant: 'A' });
-  if (inserted.error) throw inserted.error;
-  const updated = await signedIn.client
-    .from('user_experiments')
-    .update({ outcome: 'already_granted' })
-    .eq('user_id', signedIn.userId)
-    .eq('experiment', 'push_permission_timing');
-  if (updated.error) throw updated.error;
-}
-
-/** A `beforeLoad`: the seeded account's prompt settled, and, with `stored`, the app started with its session. */
-export function seededWithoutPrompt(label: string, { stored = true }: { stored?: boolean } = {}) {
-  return async ({ context, backend }: Omit<AppUnderTest, 'page'>): Promise<void> => {
-    await settlePermissionPrompt(backend, label);
-    if (stored) await putStoredSession(context, (await signInSeeded(backend, label)).stored);
-  };
 }

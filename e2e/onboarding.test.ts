@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
-import { clientSignedInAs, fillField, press, register, waitForTabShell, waitForText } from './account';
-import { e2eTest, waitForPath } from './harness';
+import { clientSignedInAs, fillField, press, register, waitForText } from './account';
+import { e2eTest, waitForHome, waitForPath } from './harness';
 import { signInSeeded, withStoredSession } from './session';
 
 e2eTest('a new account answers all five steps and lands on the tab shell with every answer stored', async ({ page, baseUrl, backend, pageErrors }) => {
@@ -35,7 +35,7 @@ e2eTest('a new account answers all five steps and lands on the tab shell with ev
   await press(page, 'Mata do jogi');
   await press(page, 'Dalej');
 
-  await waitForTabShell(page);
+  await waitForHome(page);
 
   // Read back as the account itself, through the backend's own access rules.
   const { client, userId } = await clientSignedInAs(backend, email, 'Haslo-2026');

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 
-import { clientSignedInAs, fillField, latestMailedCode, press, seededWithoutPrompt, signInWithPassword, waitForTabShell, waitForText } from './account';
-import { e2eTest, waitForPath } from './harness';
-import { signInSeeded } from './session';
+import { clientSignedInAs, fillField, latestMailedCode, press, signInWithPassword, waitForText } from './account';
+import { e2eTest, waitForHome, waitForPath } from './harness';
+import { signInSeeded, withStoredSession } from './session';
 
 const ONBOARDED = 'onboarded';
 
@@ -26,7 +26,7 @@ e2eTest(
     await waitForText(page, 'Witaj, Katarzyna');
     assert.deepEqual(pageErrors, []);
   },
-  { seed: true, beforeLoad: seededWithoutPrompt(ONBOARDED) },
+  { seed: true, beforeLoad: withStoredSession(ONBOARDED) },
 );
 
 e2eTest(
@@ -52,10 +52,10 @@ e2eTest(
     await press(page, 'Wyloguj');
     await waitForPath(page, '/login');
     await signInWithPassword(page, newEmail, account.password);
-    await waitForTabShell(page);
+    await waitForHome(page);
     assert.deepEqual(pageErrors, []);
   },
-  { seed: true, beforeLoad: seededWithoutPrompt(ONBOARDED) },
+  { seed: true, beforeLoad: withStoredSession(ONBOARDED) },
 );
 
 e2eTest(
@@ -76,7 +76,7 @@ e2eTest(
     assert.deepEqual(stored, []);
     assert.deepEqual(pageErrors, []);
   },
-  { seed: true, beforeLoad: seededWithoutPrompt(ONBOARDED) },
+  { seed: true, beforeLoad: withStoredSession(ONBOARDED) },
 );
 
 e2eTest(
@@ -103,7 +103,7 @@ e2eTest(
     assert.deepEqual(preferences.data, { fitness_level: 'professional', goals: ['gain_muscle', 'daily_activity', 'condition'] });
     assert.deepEqual(pageErrors, []);
   },
-  { seed: true, beforeLoad: seededWithoutPrompt(ONBOARDED) },
+  { seed: true, beforeLoad: withStoredSession(ONBOARDED) },
 );
 
 e2eTest(
@@ -120,7 +120,7 @@ e2eTest(
     assert.deepEqual(data?.equipment, ['dumbbells', 'mat', 'resistance_bands', 'jumping_rope']);
     assert.deepEqual(pageErrors, []);
   },
-  { seed: true, beforeLoad: seededWithoutPrompt(ONBOARDED) },
+  { seed: true, beforeLoad: withStoredSession(ONBOARDED) },
 );
 
 /** A 2 × 2 red PNG, as a picture picked from the library. */
@@ -147,5 +147,33 @@ e2eTest(
     assert.equal(await avatarUrl(), null);
     assert.deepEqual(pageErrors, []);
   },
-  { seed: true, beforeLoad: seededWithoutPrompt(ONBOARDED) },
+  { seed: true, beforeLoad: withStoredSession(ONBOARDED) },
+);
+
+e2eTest(
+  "every entry of the hub's menu opens its screen, and the back arrow returns to the hub",
+  async ({ page, baseUrl, pageErrors }) => {
+    await page.goto(baseUrl + '/profile');
+    await waitForText(page, 'Witaj, Kasia');
+    const entries: [string, string][] = [
+      ['Moje dane (cel, poziom, waga)', '/profile/my-data'],
+      ['Moje wyposażenie', '/profile/equipment'],
+      ['Hasło i bezpieczeństwo', '/profile/change-password'],
+      ['Przypomnienia', '/profile/reminders'],
+      ['Pomoc / FAQ', '/profile/help'],
+      ['Regulamin', '/profile/terms'],
+      ['Polityka prywatności', '/profile/privacy'],
+    ];
+    for (const [label, path] of entries) {
+      await press(page, label);
+      await waitForPath(page, path);
+      await page.getByTestId('header-back').filter({ visible: true }).last().click();
+      await waitForPath(page, '/profile');
+      await waitForText(page, 'Witaj, Kasia');
+    }
+    await press(page, 'Edytuj profil');
+    await waitForPath(page, '/profile/edit');
+    assert.deepEqual(pageErrors, []);
+  },
+  { seed: true, beforeLoad: withStoredSession(ONBOARDED) },
 );

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 
-import { enterCode, fillField, latestMailedCode, press, register, seededWithoutPrompt, signInWithPassword, waitForTabShell, waitForText } from './account';
-import { e2eTest, waitForPath } from './harness';
+import { enterCode, fillField, latestMailedCode, press, register, signInWithPassword, waitForText } from './account';
+import { e2eTest, waitForHome, waitForPath } from './harness';
+import { withStoredSession } from './session';
 
 const PASSWORD = 'Haslo-2026';
 const ONBOARDING_START = 'Poznajmy się lepiej!';
@@ -41,7 +42,7 @@ e2eTest(
     assert.equal(new URL(page.url()).pathname, '/login-password');
     assert.deepEqual(pageErrors, []);
   },
-  { seed: true, beforeLoad: seededWithoutPrompt('onboarded', { stored: false }) },
+  { seed: true },
 );
 
 e2eTest(
@@ -59,10 +60,10 @@ e2eTest(
     await enterCode(page, await latestMailedCode(backend, account.email));
     await press(page, 'Zaloguj się');
     // The onboarded account goes to the tab shell.
-    await waitForTabShell(page);
+    await waitForHome(page);
     assert.deepEqual(pageErrors, []);
   },
-  { seed: true, beforeLoad: seededWithoutPrompt('onboarded', { stored: false }) },
+  { seed: true },
 );
 
 e2eTest(
@@ -88,17 +89,17 @@ e2eTest(
     await fillField(page, 'Powtórz nowe hasło', 'Nowe-haslo-9');
     await press(page, 'Zmień hasło');
     await waitForText(page, 'Hasło zostało zmienione');
-    await waitForTabShell(page);
+    await waitForHome(page);
 
     await openSignInSignedOut(page, baseUrl);
     await signInWithPassword(page, account.email, account.password);
     await waitForText(page, 'Nieprawidłowy e-mail lub hasło.');
     await fillField(page, 'Hasło', 'Nowe-haslo-9');
     await press(page, 'Zaloguj się');
-    await waitForTabShell(page);
+    await waitForHome(page);
     assert.deepEqual(pageErrors, []);
   },
-  { seed: true, beforeLoad: seededWithoutPrompt('onboarded', { stored: false }) },
+  { seed: true },
 );
 
 e2eTest(
@@ -122,5 +123,5 @@ e2eTest(
     await waitForText(page, ONBOARDING_START);
     assert.deepEqual(pageErrors, []);
   },
-  { seed: true, beforeLoad: seededWithoutPrompt('onboarded') },
+  { seed: true, beforeLoad: withStoredSession('onboarded') },
 );
