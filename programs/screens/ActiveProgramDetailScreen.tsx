@@ -96,7 +96,9 @@ function ActiveProgramDetail({ enrolment, refetchList }: { enrolment: ActiveProg
   const handleDeactivate = async () => {
     try {
       await deactivate.mutateAsync(variables);
-      router.back();
+      // Opened from a link there is no screen beneath; the tabs take its place.
+      if (router.canGoBack()) router.back();
+      else router.replace('/(tabs)');
     } catch (error) {
       setLeaveShown(false);
       refetchList();

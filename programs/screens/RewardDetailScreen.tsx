@@ -7,6 +7,7 @@ import { useReward } from '@/programs/rewards';
 import { rewardPageSource } from '@/programs/ui/rewardPage';
 import { RewardWebView } from '@/programs/ui/RewardWebView';
 import { Header } from '@/ui/kit';
+import { spacing } from '@/ui/layout';
 import { colors } from '@/ui/palette';
 
 /** One reward's page: the page at its address, else its HTML content. */
@@ -18,10 +19,15 @@ export default function RewardDetailScreen() {
   const source = rewardPageSource(reward);
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <Header title="" />
+      <View style={styles.header}>
+        <Header title="" />
+      </View>
       {source ? <RewardWebView source={source} /> : null}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.white } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  header: { paddingHorizontal: spacing[4] },
+});

@@ -9,7 +9,7 @@ import { createFakeBackend, deferred, ok, refusal, type Result } from '@/program
 import { createTestQueryClient, queryWrapper } from '@/programs/testing/queryWrapper';
 
 const mockBackend = createFakeBackend();
-const mockRouter = { push: jest.fn(), back: jest.fn() };
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 const mockToasts: string[] = [];
 let mockParams: Record<string, string> = { id: '12' };
 // 2026-06-10 12:00 in Warsaw.
@@ -163,6 +163,15 @@ describe('leaving', () => {
     fireEvent.press(screen.getByText(confirm));
     await waitFor(() => expect(mockToasts).toEqual([toast]));
     expect(screen.queryByText(confirm)).toBeNull();
+    expect(mockRouter.back).not.toHaveBeenCalled();
+  });
+
+  test('opened from a link, with nothing beneath, a successful leave opens the tabs', async () => {
+    mockRouter.canGoBack.mockReturnValueOnce(false);
+    arrange([enrolment('standard', [])], { deactivate_program: () => ok(null) });
+    fireEvent.press(await screen.findByText('Dezaktywuj program'));
+    fireEvent.press(screen.getByText('Tak, dezaktywuj program'));
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)'));
     expect(mockRouter.back).not.toHaveBeenCalled();
   });
 
