@@ -1,27 +1,21 @@
 /**
- * The catalogue of scheduled live sessions (table `live_sessions`), its two
- * query hooks, and the one reminder toggle that the session screen and the
- * home tab's card share.
+ * The separately scheduled live sessions of table `live_sessions`, read
+ * through the server-data cache under "live-sessions".
  */
 import { useQuery } from '@tanstack/react-query';
-import { format } from 'date-fns/format';
 
 import { useNotificationStore } from '@/core/notifications/notificationStore';
-import {
-  cancelNotification,
-  getLiveReminderKey,
-  requestNotificationPermissions,
-  scheduleLiveSessionNotification,
-} from '@/core/notifications/service';
+import { getLiveReminderKey } from '@/core/notifications/reminderRules';
 import { qk } from '@/core/query/keys';
 import { supabase } from '@/core/supabase';
-import { showError, showSuccess } from '@/ui/toast';
+
+type Row = Record<string, unknown>;
 
 export interface LiveSession {
   id: string;
   title: string;
   description: string;
-  /** The start exactly as the server delivered it. */
+  /** The server's ISO-8601 text, unchanged. */
   scheduledAt: string;
   /** Minutes. */
   duration: number;
@@ -33,14 +27,8 @@ export interface LiveSession {
   participantsCount: number;
 }
 
-export const LIVE_SESSIONS_POLL_MS = 60_000;
-export const SESSION_REMINDER_LEAD_MS = 900_000;
-export const REMINDER_SET_MESSAGE = 'Przypomnienie ustawione';
-export const REMINDER_REMOVED_MESSAGE = 'Przypomnienie usunięte';
-export const TOO_LATE_MESSAGE = 'Sesja zacznie się za mniej niż 15 minut';
-export const SCHEDULE_FAILED_MESSAGE = 'Nie udało się zaplanować przypomnienia.';
-
-type Row = Record<string, unknown>;
+/** The home tab's list is read again this often while the app is in front. */
+export const LIVE_SESSIONS_REFETCH_MS = 60_000;
 
 export function mapLiveSession(row: Row): LiveSession {
   const session: LiveSession = {
@@ -55,7 +43,7 @@ export function mapLiveSession(row: Row): LiveSession {
     isLive: row.is_live as boolean,
     participantsCount: row.participants_count as number,
   };
-  if (row.stream_url !== null && row.stream_url !== undefined) session.streamUrl = row.stream_url as string;
+  if (row.stream_url != null) session.streamUrl = row.stream_url as string;
   return session;
 }
 
@@ -65,17 +53,18 @@ export async function fetchLiveSessions(): Promise<LiveSession[]> {
   return ((data ?? []) as Row[]).map(mapLiveSession);
 }
 
+/** Every session, earliest start first; polled every minute (the cache pauses it in the background). */
+export function useLiveSessions() {
+  return useQuery({ queryKey: qk.liveSessions(), queryFn: fetchLiveSessions, refetchInterval: LIVE_SESSIONS_REFETCH_MS });
+}
+
 export async function fetchLiveSessionById(id: string): Promise<LiveSession | null> {
   const { data, error } = await supabase.from('live_sessions').select('*').eq('id', Number(id)).maybeSingle();
   if (error) throw error;
   return data ? mapLiveSession(data as Row) : null;
 }
 
-/** Every session, earliest first, read again every minute while the app is in the foreground. */
-export function useLiveSessions() {
-  return useQuery({ queryKey: qk.liveSessions(), queryFn: fetchLiveSessions, refetchInterval: LIVE_SESSIONS_POLL_MS });
-}
-
+/** One session; without an id nothing is read. */
 export function useLiveSession(id: string | undefined) {
   return useQuery({
     queryKey: qk.liveSession(id ?? 'none'),
@@ -84,47 +73,7 @@ export function useLiveSession(id: string | undefined) {
   });
 }
 
-/** Whether the session has a reminder set (an entry under "live:" and its id). */
+/** The session's stored reminder (an entry under "live:" and its id), if one is set. */
 export function useLiveSessionReminder(sessionId: string | undefined) {
   return useNotificationStore((state) => (sessionId ? state.reminders[getLiveReminderKey(sessionId)] : undefined));
-}
-
-/**
- * Sets or removes the reminder 15 minutes before the session. A reminder the
- * phone did not schedule is not reported as set.
- */
-export async function toggleLiveSessionReminder(session: LiveSession, now: number = Date.now()): Promise<void> {
-  const store = useNotificationStore.getState();
-  const key = getLiveReminderKey(session.id);
-  const existing = (await store.readReminders())[key];
-  if (existing) {
-    if (existing.notificationId) await cancelNotification(existing.notificationId).catch(() => undefined);
-    store.removeReminder(key);
-    showSuccess(REMINDER_REMOVED_MESSAGE);
-    return;
-  }
-  const start = Date.parse(session.scheduledAt);
-  if (Number.isNaN(start)) {
-    showError(SCHEDULE_FAILED_MESSAGE);
-    return;
-  }
-  if (start - now < SESSION_REMINDER_LEAD_MS) {
-    showError(TOO_LATE_MESSAGE);
-    return;
-  }
-  if (!(await requestNotificationPermissions())) return;
-  let notificationId: string;
-  try {
-    notificationId = await scheduleLiveSessionNotification(session);
-  } catch {
-    showError(SCHEDULE_FAILED_MESSAGE);
-    return;
-  }
-  // The reminder moment passed meanwhile (a slow permission dialog): nothing is set.
-  if (!notificationId) {
-    showError(TOO_LATE_MESSAGE);
-    return;
-  }
-  store.setReminder(key, { time: format(start - SESSION_REMINDER_LEAD_MS, 'HH:mm'), notificationId, date: session.scheduledAt });
-  showSuccess(REMINDER_SET_MESSAGE);
 }

@@ -6,14 +6,13 @@ import { fakeNotificationPlatform as phone } from '@/core/notifications/testing'
 import { qk } from '@/core/query/keys';
 
 import {
-  REMINDER_REMOVED_MESSAGE,
-  REMINDER_SET_MESSAGE,
-  SCHEDULE_FAILED_MESSAGE,
-  TOO_LATE_MESSAGE,
-  type LiveSession,
-  mapLiveSession,
+  LIVE_REMINDER_REMOVED_TEXT as REMINDER_REMOVED_MESSAGE,
+  LIVE_REMINDER_SET_TEXT as REMINDER_SET_MESSAGE,
+  LIVE_REMINDER_TOO_LATE_TEXT as TOO_LATE_MESSAGE,
+  REMINDER_FAILED_TEXT as SCHEDULE_FAILED_MESSAGE,
   toggleLiveSessionReminder,
-} from '../liveSessions';
+} from '../liveSessionReminder';
+import { type LiveSession, mapLiveSession } from '../liveSessions';
 import LiveSessionDetailScreen from '../screens/LiveSessionDetailScreen';
 
 jest.mock('@/core/notifications/platform');
@@ -90,7 +89,7 @@ describe('the reminder toggle', () => {
     jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     arrange();
     // The permission toast comes from the service, which calls the real toast module's showError through our mock.
-    await toggleLiveSessionReminder(target, NOW);
+    await toggleLiveSessionReminder(target);
     jest.useRealTimers();
     expect(mockToasts).toEqual(toasts);
     expect(KEY in useNotificationStore.getState().reminders).toBe(stored);
@@ -99,12 +98,12 @@ describe('the reminder toggle', () => {
   test('a set reminder stores its time, id and date; a second tap removes it and cancels the notification', async () => {
     jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     phone.setPermission({ status: 'granted', canAskAgain: true });
-    await toggleLiveSessionReminder(session(), NOW);
+    await toggleLiveSessionReminder(session());
     const entry = useNotificationStore.getState().reminders[KEY];
     expect(entry).toMatchObject({ date: iso(NOW + 3_600_000) });
     expect(entry.notificationId).not.toBe('');
     expect(entry.time).toMatch(/^\d\d:45$/);
-    await toggleLiveSessionReminder(session(), NOW);
+    await toggleLiveSessionReminder(session());
     jest.useRealTimers();
     expect(useNotificationStore.getState().reminders).toEqual({});
     expect(phone.cancelCalls).toEqual([entry.notificationId]);

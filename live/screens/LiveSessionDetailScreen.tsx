@@ -13,7 +13,8 @@ import { borderRadius, spacing } from '@/ui/layout';
 import { colors } from '@/ui/palette';
 
 import { type Countdown, getCountdown, pad } from '../liveWindow';
-import { type LiveSession, toggleLiveSessionReminder, useLiveSession, useLiveSessionReminder } from '../liveSessions';
+import { toggleLiveSessionReminder } from '../liveSessionReminder';
+import { type LiveSession, useLiveSession, useLiveSessionReminder } from '../liveSessions';
 
 /** "dd.MM HH:mm" on the phone's clock. */
 export function formatScheduledDate(scheduledAt: string): string {
