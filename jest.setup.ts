@@ -15,6 +15,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// The phone's connection state comes from the library's own mock (always connected unless a test says otherwise).
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'));
+
 // fast-check reads the iterator helpers of newer runtimes; this Node lacks them.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only where the runtime lacks them
 if (typeof (globalThis as { Iterator?: unknown }).Iterator === 'undefined') require('es-iterator-helpers/auto');

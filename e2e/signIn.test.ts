@@ -21,7 +21,11 @@ e2eTest('a new account registers, reaches onboarding, and signs in again by pass
   await waitForPath(page, '/onboarding');
   await waitForText(page, ONBOARDING_START);
 
-  await openSignInSignedOut(page, baseUrl);
+  // Signed out through the profile hub's logout.
+  await page.goto(baseUrl + '/profile');
+  await press(page, 'Wyloguj się');
+  await press(page, 'Wyloguj');
+  await waitForPath(page, '/login');
   await signInWithPassword(page, 'nowe.konto@lirena.test', PASSWORD);
   await waitForPath(page, '/onboarding');
   assert.deepEqual(pageErrors, []);

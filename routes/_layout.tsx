@@ -16,6 +16,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // Loading these modules creates the process-wide singletons (cache, stores,
 // notification service, backend client), all before the first render.
+import { registerQueryOnlineListener } from '@/core/query/connectivity';
 import { queryClient, registerQueryFocusListener } from '@/core/query/queryClient';
 import { persistOptions } from '@/core/query/persistOptions';
 import { cleanupPastReminders } from '@/core/notifications/service';
@@ -45,6 +46,7 @@ export default function RootLayout() {
   useEffect(() => {
     registerSupabaseAppStateListener();
     registerQueryFocusListener();
+    registerQueryOnlineListener();
     void initialize();
   }, [initialize]);
 

@@ -2,6 +2,7 @@ import type { AuthChangeEvent } from '@supabase/supabase-js';
 import { create } from 'zustand';
 
 import { useLiveDayStore } from '../../live/liveDayStore';
+import { useRewardToastStore } from '../../programs/stores/rewardToastStore';
 import { cancelAllReminders } from '../notifications/service';
 import { qk } from '../query/keys';
 import { clearQueryCache, queryClient } from '../query/queryClient';
@@ -105,7 +106,11 @@ async function ensureAutoEnrollments(userId: string): Promise<void> {
   }
 }
 
-/** Empties what belonged to the session that ended: cached server data and live redirect markers. */
+/**
+ * Empties what belonged to the session that ended: cached server data, live
+ * redirect markers and a reward still waiting for its dialog (the next
+ * account must not be shown it).
+ */
 function clearSessionData(): void {
   try {
     clearQueryCache();
@@ -114,6 +119,11 @@ function clearSessionData(): void {
   }
   try {
     useLiveDayStore.getState().clearAll();
+  } catch {
+    // As above.
+  }
+  try {
+    useRewardToastStore.getState().dismissPendingReward();
   } catch {
     // As above.
   }

@@ -1,12 +1,8 @@
 import { create } from 'zustand';
 
-/** A reward just granted by the server, waiting for its dialog. */
-export interface ClaimedReward {
-  id: string;
-  rewardId: string;
-  claimedAt: string;
-  reward: { id: string; title: string };
-}
+import type { ClaimedReward } from '../rewards';
+
+export type { ClaimedReward };
 
 interface RewardToastState {
   pendingReward: ClaimedReward | null;
@@ -15,7 +11,11 @@ interface RewardToastState {
   dismissPendingReward: () => void;
 }
 
-/** Holds one newly granted reward until a screen has announced it; in memory only. */
+/**
+ * Holds one newly granted reward until a screen has announced it; in memory
+ * only. The session store empties it when the session ends or the user
+ * changes, so one account is never shown another's reward.
+ */
 export const useRewardToastStore = create<RewardToastState>()((set) => ({
   pendingReward: null,
   showPendingReward: (reward) => set({ pendingReward: reward }),

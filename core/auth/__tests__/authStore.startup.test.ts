@@ -349,6 +349,38 @@ describe('auth listener events with a session', () => {
   });
 });
 
+describe('a reward waiting for its dialog', () => {
+  function rewardStore() {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the store of the running process
+    return (require('../../../programs/stores/rewardToastStore') as typeof import('../../../programs/stores/rewardToastStore')).useRewardToastStore;
+  }
+  const reward = {
+    id: '70',
+    rewardId: '3',
+    claimedAt: '2026-03-01T18:00:00+00:00',
+    reward: { id: '3', title: 'Plakat', description: '', imageUrl: '', category: '', isAvailable: true },
+  };
+
+  it.each([
+    ['the session ends', () => mockBackend.emit('SIGNED_OUT', null)],
+    ['another account signs in', () => mockBackend.emit('SIGNED_IN', sessionOf('u-ola'))],
+  ])('is dropped when %s', async (_name, end) => {
+    await signedInApp();
+    rewardStore().getState().showPendingReward(reward);
+    end();
+    await settle();
+    expect(rewardStore().getState().pendingReward).toBeNull();
+  });
+
+  it('stays while the same account refreshes its token', async () => {
+    await signedInApp();
+    rewardStore().getState().showPendingReward(reward);
+    mockBackend.emit('TOKEN_REFRESHED', sessionOf(ALA, 't2'));
+    await settle();
+    expect(rewardStore().getState().pendingReward).toEqual(reward);
+  });
+});
+
 describe('automatic enrolment', () => {
   async function invalidationsAfterStart(result: number | { error: unknown }) {
     mockBackend.state.storedSession = sessionOf(ALA);

@@ -1,0 +1,154 @@
+/**
+ * The four remote procedures that change enrolments, and the mutations
+ * through which screens use them. Only the server changes enrolments and
+ * grants rewards: the client calls a procedure and then re-reads.
+ */
+import { type QueryClient, useMutation, useQueryClient } from '@tanstack/react-query';
+
+import { cancelProgramReminders, cancelTrainingReminder } from '@/core/notifications/service';
+import { qk } from '@/core/query/keys';
+import { supabase } from '@/core/supabase';
+
+import type { ActiveProgramView, CompletionRequest } from './activePrograms';
+import { rpcErrorCode } from './refusals';
+import type { RawClaimedReward } from './rewards';
+
+export interface ActivationResponse {
+  /** The reward granted for starting, when there is one. */
+  claimed_reward?: RawClaimedReward | null;
+}
+
+export interface CompletionResponse {
+  /** True when this completion finished the program or challenge. */
+  is_program_complete: boolean;
+  claimed_reward: RawClaimedReward | null;
+}
+
+async function callProcedure<T>(name: string, params: Record<string, number>): Promise<T> {
+  const { data, error } = await supabase.rpc(name, params);
+  if (error) throw error;
+  return data as T;
+}
+
+export function activateProgram(programId: string): Promise<ActivationResponse> {
+  return callProcedure('activate_program', { p_program_id: Number(programId) });
+}
+
+export function deactivateProgram(activeProgramId: string): Promise<void> {
+  return callProcedure('deactivate_program', { p_active_program_id: Number(activeProgramId) });
+}
+
+export function resetActiveProgram(activeProgramId: string): Promise<void> {
+  return callProcedure('reset_active_program', { p_active_program_id: Number(activeProgramId) });
+}
+
+export function markTrainingComplete(activeProgramId: string, trainingId: string): Promise<CompletionResponse> {
+  return callProcedure('mark_training_complete', { p_active_program_id: Number(activeProgramId), p_training_id: Number(trainingId) });
+}
+
+/** At most three tries, and a refused call is never repeated; `failureCount` counts the earlier failures. */
+export function retryUnlessRefused(failureCount: number, error: unknown): boolean {
+  return rpcErrorCode(error) === null && failureCount < 2;
+}
+
+/**
+ * The enrolment list with the training added to the request's enrolment,
+ * unless it holds the training already; every other enrolment stays as it was.
+ */
+export function withCompletedTraining(list: readonly ActiveProgramView[], request: CompletionRequest, completedAt: string): ActiveProgramView[] {
+  return list.map((view) => {
+    if (view.activeProgramId !== request.activeProgramId || view.completedTrainingIds.includes(request.trainingId)) return view;
+    return {
+      ...view,
+      completedTrainingIds: [...view.completedTrainingIds, request.trainingId],
+      completedTrainings: [...view.completedTrainings, { trainingId: request.trainingId, completedAt }],
+    };
+  });
+}
+
+function ignore(): void {
+  // Reminder clean-up is best effort and never changes a mutation's outcome.
+}
+
+/** Starts `work` now without waiting for it; a failure, also one thrown at once, is ignored. */
+function inBackground(work: () => Promise<unknown>): void {
+  try {
+    work().catch(ignore);
+  } catch {
+    ignore();
+  }
+}
+
+/**
+ * Starts the re-reads without waiting for them: the caller's result comes
+ * right after the procedure's outcome. (A promise returned from a mutation
+ * callback would be awaited before the caller hears back.)
+ */
+function invalidate(client: QueryClient, ...keys: (readonly unknown[])[]): void {
+  for (const queryKey of keys) inBackground(() => client.invalidateQueries({ queryKey }));
+}
+
+export function useActivateProgram() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (programId: string) => activateProgram(programId),
+    retry: retryUnlessRefused,
+    onSuccess: () => invalidate(client, qk.activePrograms(), qk.userRewards()),
+  });
+}
+
+export interface LeaveProgramVariables {
+  activeProgramId: string;
+  programId: string;
+}
+
+function useLeaveProgramMutation(procedure: (activeProgramId: string) => Promise<void>) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ activeProgramId }: LeaveProgramVariables) => procedure(activeProgramId),
+    retry: retryUnlessRefused,
+    onSuccess: (_data, { programId }) => {
+      inBackground(() => cancelProgramReminders(programId));
+      invalidate(client, qk.activePrograms());
+    },
+  });
+}
+
+export function useDeactivateProgram() {
+  return useLeaveProgramMutation(deactivateProgram);
+}
+
+export function useResetActiveProgram() {
+  return useLeaveProgramMutation(resetActiveProgram);
+}
+
+interface CompletionContext {
+  /** The cached list before the optimistic change; absent when nothing was cached. */
+  snapshot: ActiveProgramView[] | undefined;
+}
+
+/**
+ * Records a completion, showing it in the cached enrolment list at once and
+ * putting the whole list back when the call fails for good.
+ */
+export function useMarkTrainingComplete() {
+  const client = useQueryClient();
+  return useMutation<CompletionResponse, unknown, CompletionRequest, CompletionContext>({
+    mutationFn: (request) => markTrainingComplete(request.activeProgramId, request.trainingId),
+    retry: retryUnlessRefused,
+    onMutate: async (request) => {
+      // A read begun before the change must not land over it.
+      await client.cancelQueries({ queryKey: qk.activePrograms() });
+      const snapshot = client.getQueryData<ActiveProgramView[]>(qk.activePrograms());
+      if (snapshot) client.setQueryData(qk.activePrograms(), withCompletedTraining(snapshot, request, new Date().toISOString()));
+      return { snapshot };
+    },
+    onError: (_error, _request, context) => {
+      if (context?.snapshot) client.setQueryData(qk.activePrograms(), context.snapshot);
+    },
+    onSuccess: (_data, { programId, trainingId }) => {
+      inBackground(() => cancelTrainingReminder(programId, trainingId));
+    },
+    onSettled: () => invalidate(client, qk.activePrograms(), qk.userRewards()),
+  });
+}
