@@ -100,6 +100,16 @@ describe('the flight layer', () => {
     expect(StyleSheet.flatten(flight.props.style).top).toBe(ZONE.top + ZONE.height - 40);
   });
 
+  test('a flight leaves the layer when its animation ends', async () => {
+    render(<ReactionFlightLayer zone={ZONE} />);
+    await settle();
+    act(() => emitReactionEvent({ type: 'own', kind: 'heart' }));
+    act(() => jest.advanceTimersByTime(2400));
+    expect(flights()).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(200));
+    expect(flights()).toHaveLength(0);
+  });
+
   test('without an anchor a kind flies from the middle of its quarter', async () => {
     render(<ReactionFlightLayer zone={ZONE} />);
     await settle();
