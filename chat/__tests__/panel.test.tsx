@@ -80,6 +80,20 @@ describe('the chat panel', () => {
     expect(getAnimatedStyle(sheet())).toMatchObject({ opacity: 1, transform: [{ translateY: 0 }] });
   });
 
+  test('under reduced motion a drag settles at once', async () => {
+    reduceMotion = true;
+    await show();
+    fireGestureHandler(getByGestureTestId('chat-panel-drag'), [
+      { state: State.BEGAN, translationY: 0 },
+      { state: State.ACTIVE, translationY: -100 },
+      { state: State.END, translationY: -100, velocityY: 0 },
+    ]);
+    expect(useChatStore.getState().panelSize).toBe('expanded');
+    // One frame later the sheet stands at the expanded height; the 260 ms settle would still be moving.
+    act(() => jest.advanceTimersByTime(16));
+    expect(getAnimatedStyle(sheet()).height).toBe(636);
+  });
+
   test('the handle expands and collapses for the screen reader', async () => {
     await show();
     expect(handle().props.accessibilityValue).toEqual({ text: 'zwykły' });
