@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { enterCode, fillField, latestMailedCode, press, register, signInWithPassword, waitForText } from './account';
-import { e2eTest, waitForPath } from './harness';
+import { e2eTest, waitForHome, waitForPath } from './harness';
 import { withStoredSession } from './session';
 
 const PASSWORD = 'Haslo-2026';
@@ -60,7 +60,7 @@ e2eTest(
     await enterCode(page, await latestMailedCode(backend, account.email));
     await press(page, 'Zaloguj się');
     // The onboarded account goes to the tab shell.
-    await waitForText(page, '(tabs)/index');
+    await waitForHome(page);
     assert.deepEqual(pageErrors, []);
   },
   { seed: true },
@@ -89,14 +89,14 @@ e2eTest(
     await fillField(page, 'Powtórz nowe hasło', 'Nowe-haslo-9');
     await press(page, 'Zmień hasło');
     await waitForText(page, 'Hasło zostało zmienione');
-    await waitForText(page, '(tabs)/index');
+    await waitForHome(page);
 
     await openSignInSignedOut(page, baseUrl);
     await signInWithPassword(page, account.email, account.password);
     await waitForText(page, 'Nieprawidłowy e-mail lub hasło.');
     await fillField(page, 'Hasło', 'Nowe-haslo-9');
     await press(page, 'Zaloguj się');
-    await waitForText(page, '(tabs)/index');
+    await waitForHome(page);
     assert.deepEqual(pageErrors, []);
   },
   { seed: true },
