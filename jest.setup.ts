@@ -21,3 +21,8 @@ jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-na
 // fast-check reads the iterator helpers of newer runtimes; this Node lacks them.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only where the runtime lacks them
 if (typeof (globalThis as { Iterator?: unknown }).Iterator === 'undefined') require('es-iterator-helpers/auto');
+
+// Screens that hold a web view get the test web view wherever they are
+// rendered (the native one needs its platform module); tests drive it through
+// `@/live/webview/testing`.
+jest.mock('./live/webview/LiveWebView', () => jest.requireActual('./live/webview/testing'));

@@ -23,3 +23,6 @@ export const YOUTUBE_ORIGIN: string = process.env.EXPO_PUBLIC_YOUTUBE_ORIGIN || 
 export const VIDEO_CDN_HOST: string = process.env.EXPO_PUBLIC_VIDEO_CDN_HOST ?? '';
 /** The Referer the video CDN accepts: the app's web origin with a trailing slash. */
 export const VIDEO_CDN_REFERER: string = process.env.EXPO_PUBLIC_VIDEO_CDN_REFERER ?? '';
+
+/** The support team's address: shown on the help screen and opened as a mail link. */
+export const SUPPORT_EMAIL = 'pomoc@lirena.app';

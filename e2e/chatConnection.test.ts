@@ -48,7 +48,7 @@ e2eTest(
 
     assert.equal(await page.evaluate(() => chatClient.send('przed zerwaniem')), 'queued');
     await settled();
-    const drop = await fetch(`${backend.url}/dev/chat/${LIVE_ROOM}`, { method: 'POST', body: JSON.stringify({ action: 'fault', kind: 'drop' }) });
+    const drop = await fetch(`${backend.url}/dev/chat/${LIVE_ROOM}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ action: 'fault', kind: 'drop' }) });
     assert.equal(drop.status, 200);
     assert.equal(await page.evaluate(() => chatClient.send('w trakcie')), 'queued');
     await page.waitForFunction(() => chatClient.opened() >= 2, undefined, { timeout: 15_000 });

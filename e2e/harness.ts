@@ -26,7 +26,23 @@ export interface AppOptions {
   seed?: boolean;
   /** Runs before the app's first page loads, e.g. to put a stored session in place. */
   beforeLoad?: (app: Omit<AppUnderTest, 'page'> & { page: Page }) => Promise<void>;
+  /**
+   * Let the notification-permission prompt open. Off by default: a seeded
+   * account may draw the variant that covers Home 800 ms after it shows,
+   * which would take the clicks of tests about something else.
+   */
+  allowPermissionPrompt?: boolean;
 }
+
+/** The prompt's stored state of a phone that has already asked, so nothing asks again soon. */
+const PROMPT_ALREADY_ASKED = `
+  if (window.localStorage.getItem('notification-prompt-storage') === null) {
+    window.localStorage.setItem('notification-prompt-storage', JSON.stringify({
+      state: { askedAt: new Date().toISOString(), reaskedAt: null, localVariant: null },
+      version: 0,
+    }));
+  }
+`;
 
 let browser: Browser | undefined;
 let web: StaticServer | undefined;
@@ -59,6 +75,7 @@ export function e2eTest(name: string, body: (app: AppUnderTest) => Promise<void>
     page.on('pageerror', (error) => pageErrors.push(error));
     const app: AppUnderTest = { page, context, backend, baseUrl: web.url, pageErrors };
     try {
+      if (!options.allowPermissionPrompt) await context.addInitScript(PROMPT_ALREADY_ASKED);
       if (options.beforeLoad) await options.beforeLoad(app);
       await body(app);
     } catch (error) {
@@ -70,6 +87,12 @@ export function e2eTest(name: string, body: (app: AppUnderTest) => Promise<void>
       await backend.close();
     }
   });
+}
+
+/** Waits until the Home tab shows its greeting. */
+export async function waitForHome(page: Page, timeout = 15000): Promise<void> {
+  await waitForPath(page, '/', timeout);
+  await page.getByText(/^Witaj, /).first().waitFor({ timeout });
 }
 
 /** Waits until the page's path is `pathname`. */

@@ -86,7 +86,7 @@ e2eTest(
     );
     assert.deepEqual(app.pageErrors, []);
   },
-  { seed: true },
+  { seed: true, allowPermissionPrompt: true },
 );
 
 e2eTest(
@@ -104,5 +104,5 @@ e2eTest(
     );
     assert.deepEqual(app.pageErrors, []);
   },
-  { seed: true },
+  { seed: true, allowPermissionPrompt: true },
 );

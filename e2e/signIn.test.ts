@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { enterCode, fillField, latestMailedCode, press, register, signInWithPassword, waitForText } from './account';
-import { e2eTest, waitForPath } from './harness';
+import { e2eTest, waitForHome, waitForPath } from './harness';
 import { withStoredSession } from './session';
 
 const PASSWORD = 'Haslo-2026';
@@ -21,7 +21,11 @@ e2eTest('a new account registers, reaches onboarding, and signs in again by pass
   await waitForPath(page, '/onboarding');
   await waitForText(page, ONBOARDING_START);
 
-  await openSignInSignedOut(page, baseUrl);
+  // Signed out through the profile hub's logout.
+  await page.goto(baseUrl + '/profile');
+  await press(page, 'Wyloguj się');
+  await press(page, 'Wyloguj');
+  await waitForPath(page, '/login');
   await signInWithPassword(page, 'nowe.konto@lirena.test', PASSWORD);
   await waitForPath(page, '/onboarding');
   assert.deepEqual(pageErrors, []);
@@ -56,7 +60,7 @@ e2eTest(
     await enterCode(page, await latestMailedCode(backend, account.email));
     await press(page, 'Zaloguj się');
     // The onboarded account goes to the tab shell.
-    await waitForText(page, '(tabs)/index');
+    await waitForHome(page);
     assert.deepEqual(pageErrors, []);
   },
   { seed: true },
@@ -85,14 +89,14 @@ e2eTest(
     await fillField(page, 'Powtórz nowe hasło', 'Nowe-haslo-9');
     await press(page, 'Zmień hasło');
     await waitForText(page, 'Hasło zostało zmienione');
-    await waitForText(page, '(tabs)/index');
+    await waitForHome(page);
 
     await openSignInSignedOut(page, baseUrl);
     await signInWithPassword(page, account.email, account.password);
     await waitForText(page, 'Nieprawidłowy e-mail lub hasło.');
     await fillField(page, 'Hasło', 'Nowe-haslo-9');
     await press(page, 'Zaloguj się');
-    await waitForText(page, '(tabs)/index');
+    await waitForHome(page);
     assert.deepEqual(pageErrors, []);
   },
   { seed: true },

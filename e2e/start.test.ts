@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { e2eTest, waitForPath } from './harness';
+import { e2eTest, waitForHome, waitForPath } from './harness';
 import { withStoredSession } from './session';
 
 e2eTest('a signed-out start reaches the registration screen', async ({ page, baseUrl, pageErrors }) => {
@@ -13,8 +13,7 @@ e2eTest(
   'a stored session of an onboarded account starts on the Home tab',
   async ({ page, baseUrl, pageErrors }) => {
     await page.goto(baseUrl + '/');
-    await page.getByText('(tabs)/index').waitFor({ timeout: 15000 });
-    assert.equal(new URL(page.url()).pathname, '/');
+    await waitForHome(page);
     for (const label of ['Home', 'Treningi', 'Nagrody']) await page.getByText(label, { exact: true }).first().waitFor();
     assert.deepEqual(pageErrors, []);
   },

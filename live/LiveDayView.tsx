@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useIsFocused } from 'expo-router';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { spacing } from '@/ui/layout';
 import { colors } from '@/ui/palette';
 import { showError } from '@/ui/toast';
 
+import { ChallengeReminderDevTools } from './ChallengeReminderDevTools';
 import { type JoinLiveResult, joinLive } from './joinLive';
 import { readLiveDayAfterFocus, refetchLiveDay, useLiveDayClock } from './liveDay';
 import { renderLiveHtml } from './liveDayPage';
@@ -50,12 +51,10 @@ export interface LiveDayViewProps {
   readAt: number;
   title: string;
   programTitle: string;
-  /** Dev panels of other parts of the live side, drawn under the view's own. */
-  devExtras?: ReactNode;
 }
 
 /** The whole training-detail body of a live day: header, the live-day page, the way back to the live. */
-export function LiveDayView({ day, readAt, title, programTitle, devExtras }: LiveDayViewProps) {
+export function LiveDayView({ day, readAt, title, programTitle }: LiveDayViewProps) {
   const insets = useSafeAreaInsets();
   const client = useQueryClient();
   const isFocused = useIsFocused();
@@ -154,7 +153,7 @@ export function LiveDayView({ day, readAt, title, programTitle, devExtras }: Liv
             <Text variant="s" color={colors.text.secondary}>
               {describeForTesters(lastResult)}
             </Text>
-            {devExtras}
+            {startsAt ? <ChallengeReminderDevTools trainingId={id} title={title} startsAt={startsAt} /> : null}
           </View>
         ) : null}
       </View>

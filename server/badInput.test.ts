@@ -32,6 +32,8 @@ interface Case {
 }
 
 const MB = 1024 * 1024;
+/** Arrays inside arrays, `depth` levels deep. */
+const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
 const INJECTION = encodeURIComponent("x'); drop table public.profiles; --");
 
 const CASES: Case[] = [
@@ -74,6 +76,22 @@ const CASES: Case[] = [
   { name: 'a NUL in a code check address', method: 'POST', path: '/auth/v1/verify', body: JSON.stringify({ type: 'email', email: 'a\u0000b@b.pl', token: '123456' }), status: 400, code: 'email_address_invalid' },
   { name: 'a NUL in a password sign-in address', method: 'POST', path: '/auth/v1/token?grant_type=password', body: JSON.stringify({ email: 'a\u0000b@b.pl', password: 'Haslo1234' }), status: 400, code: 'validation_failed' },
   { name: 'a NUL in sign-up data', method: 'POST', path: '/auth/v1/signup', body: JSON.stringify({ email: 'nul-data@b.pl', password: 'Haslo1234', data: { first_name: 'a\u0000' } }), status: 400, code: 'validation_failed' },
+  { name: 'JSON nested 4,500 levels in a patch', method: 'PATCH', path: '/rest/v1/profiles?id=eq.USER', body: `{"first_name":${nested(4500)}}`, status: 400, code: 'PGRST102' },
+  { name: 'JSON nested 4,500 levels in an insert', method: 'POST', path: '/rest/v1/user_experiments', body: `{"experiment":"deep","variant":${nested(4500)}}`, status: 400, code: 'PGRST102' },
+  { name: 'JSON nested 4,500 levels in sign-up data', method: 'POST', path: '/auth/v1/signup', body: `{"email":"deep@b.pl","password":"Haslo1234","data":${nested(4500)}}`, status: 400, code: 'bad_json' },
+  { name: 'JSON nested 4,500 levels in user data', method: 'PUT', path: '/auth/v1/user', body: `{"data":${nested(4500)}}`, status: 400, code: 'bad_json' },
+  { name: 'JSON nested 4,500 levels in a procedure call', method: 'POST', path: '/rest/v1/rpc/get_auth_methods', body: `{"p_email":${nested(4500)}}`, status: 400, code: 'PGRST102' },
+  { name: 'a boolean filter with a value that is no boolean', path: '/rest/v1/profiles?has_completed_onboarding=eq.maybe', status: 400, code: '22P02' },
+  { name: 'a boolean filter with a value that is no boolean, signed out', path: '/rest/v1/profiles?has_completed_onboarding=eq.maybe', headers: { Authorization: '' }, status: 400, code: '22P02' },
+  { name: 'a column repeated in select', path: `/rest/v1/profiles?select=${Array(250).fill('first_name').join(',')}`, status: 400, code: 'PGRST100' },
+  { name: 'one column under two aliases', path: '/rest/v1/profiles?select=a:first_name,b:first_name', status: 400, code: 'PGRST100' },
+  { name: 'two columns under one alias', path: '/rest/v1/profiles?select=x:first_name,x:last_name', status: 400, code: 'PGRST100' },
+  { name: 'an alias that is another selected column\'s name', path: '/rest/v1/profiles?select=first_name,first_name:last_name', status: 400, code: 'PGRST100' },
+  { name: 'a sign-up sent as a plain form could send it', method: 'POST', path: '/auth/v1/signup', body: JSON.stringify({ email: 'form@b.pl', password: 'Haslo1234' }), headers: { 'Content-Type': 'text/plain' }, status: 415, code: 'unsupported_media_type' },
+  { name: 'a form-encoded sign-up', method: 'POST', path: '/auth/v1/signup', body: 'email=form2%40b.pl&password=Haslo1234', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, status: 415, code: 'unsupported_media_type' },
+  { name: 'a table write without a content type', method: 'PATCH', path: '/rest/v1/profiles?id=eq.USER', body: '{"first_name":"Form"}', headers: { 'Content-Type': '' }, status: 415, code: 'PGRST107' },
+  { name: 'a procedure call as a plain form', method: 'POST', path: '/rest/v1/rpc/get_auth_methods', body: '{"p_email":"a@b.pl"}', headers: { 'Content-Type': 'text/plain' }, status: 415, code: 'PGRST107' },
+  { name: 'an insert of more rows than one write may carry', method: 'POST', path: '/rest/v1/user_experiments', body: JSON.stringify(Array.from({ length: 1001 }, (_, i) => ({ experiment: `bulk-${i}`, variant: 'A' }))), status: 413, code: 'PGRST413' },
 ];
 
 async function snapshot(): Promise<string> {

@@ -80,11 +80,26 @@ interface PgliteTransaction {
   exec(sql: string): Promise<unknown>;
 }
 
+/**
+ * The embedded database encodes some parameters itself and throws a plain
+ * error for a value its type does not take ("maybe" for a boolean), where a
+ * real PostgreSQL answers invalid_text_representation. Both answer alike.
+ */
+function asSqlError(error: unknown): unknown {
+  if (typeof error !== 'object' || error === null || 'code' in error) return error;
+  const type = /^Invalid input for (\w+) type$/.exec((error as Error).message ?? '')?.[1];
+  return type ? Object.assign(new Error(`invalid input syntax for type ${type}`), { code: '22P02' }) : error;
+}
+
 class PgliteTx implements Tx {
   constructor(private readonly inner: PgliteTransaction) {}
 
   async query<T>(sql: string, params: SqlParam[] = []): Promise<T[]> {
-    return (await this.inner.query<T>(sql, params)).rows;
+    try {
+      return (await this.inner.query<T>(sql, params)).rows;
+    } catch (error) {
+      throw asSqlError(error);
+    }
   }
 
   async exec(sql: string): Promise<void> {

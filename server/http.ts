@@ -37,10 +37,46 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<
   });
 }
 
+/**
+ * The deepest nesting a body may have. Everything the app sends is a few
+ * levels deep; far deeper JSON only serves to run the stack out where a value
+ * is written out again.
+ */
+export const MAX_JSON_DEPTH = 64;
+
+/** How deeply the arrays and objects of a JSON text nest, counted without recursion. */
+export function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charCodeAt(i);
+    if (inString) {
+      if (ch === 0x5c) i++;
+      else if (ch === 0x22) inString = false;
+    } else if (ch === 0x22) {
+      inString = true;
+    } else if (ch === 0x5b || ch === 0x7b) {
+      depth++;
+      if (depth > deepest) deepest = depth;
+    } else if (ch === 0x5d || ch === 0x7d) {
+      depth--;
+    }
+  }
+  return deepest;
+}
+
+/** A JSON media type: application/json, or a vendor type ending in +json. */
+export function isJsonContentType(header: string | undefined): boolean {
+  const type = (header ?? '').split(';')[0]!.trim().toLowerCase();
+  return type === 'application/json' || /^application\/[a-z0-9.+-]+\+json$/.test(type);
+}
+
 /** Parses a request body as JSON; an empty body is `undefined`. */
 export function parseJsonBody(body: Buffer): { ok: true; value: unknown } | { ok: false; message: string } {
   const text = body.toString('utf8');
   if (text.trim() === '') return { ok: true, value: undefined };
+  if (jsonDepth(text) > MAX_JSON_DEPTH) return { ok: false, message: `JSON nested deeper than ${MAX_JSON_DEPTH} levels` };
   try {
     return { ok: true, value: JSON.parse(text) as unknown };
   } catch (error) {

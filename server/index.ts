@@ -19,6 +19,7 @@ import { type FunctionsContext, handleFunction } from './functions';
 import {
   applyCors,
   BodyTooLargeError,
+  isJsonContentType,
   isLoopback,
   isLoopbackHost,
   parseJsonBody,
@@ -193,16 +194,24 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
       }
       const liveDay = /^\/dev\/live\/(\d{1,18})$/.exec(pathname);
       if (liveDay && req.method === 'POST') {
-        const body = await readBody(req).then(parseJsonBody, (error: unknown) => {
-          if (error instanceof BodyTooLargeError) return { ok: false as const, message: error.message };
-          throw error;
-        });
+        const body = await readBody(req).then(
+          (raw) =>
+            raw.toString('utf8').trim() === '' || isJsonContentType(req.headers['content-type'])
+              ? parseJsonBody(raw)
+              : { ok: false as const, message: 'not JSON' },
+          (error: unknown) => {
+            if (error instanceof BodyTooLargeError) return { ok: false as const, message: error.message };
+            throw error;
+          },
+        );
         if (!body.ok) {
           sendJson(res, 400, { message: 'the body must be JSON' });
           return;
         }
         try {
           const result = await updateLiveDay(db, liveDay[1]!, body.value, now());
+          // the chat hears of a moderator's end at once, not at its next tick
+          if (result.status === 200) await chat.liveDayChanged(liveDay[1]!);
           if (result.status === 200) sendJson(res, 200, result.row);
           else sendJson(res, result.status, { message: result.message });
         } catch (error) {
@@ -252,12 +261,27 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
 
     let parsed: unknown;
     try {
-      const bodyResult = parseJsonBody(await readBody(req));
+      const raw = await readBody(req);
+      // A body in any other type could come from a plain form on another site.
+      if (raw.toString('utf8').trim() !== '' && !isJsonContentType(req.headers['content-type'])) {
+        const message = 'The request body must be JSON sent as application/json';
+        const error =
+          service[1] === 'auth'
+            ? { code: 'unsupported_media_type', error_code: 'unsupported_media_type', msg: message, message }
+            : service[1] === 'functions'
+              ? { error: message }
+              : { code: 'PGRST107', details: null, hint: null, message };
+        sendJson(res, 415, error);
+        return;
+      }
+      const bodyResult = parseJsonBody(raw);
       if (!bodyResult.ok) {
         const error =
           service[1] === 'auth'
             ? { code: 'bad_json', error_code: 'bad_json', msg: 'Could not parse request body as JSON', message: 'Could not parse request body as JSON' }
-            : { code: 'PGRST102', details: bodyResult.message, hint: null, message: 'Empty or invalid json' };
+            : service[1] === 'functions'
+              ? { error: 'Could not parse request body as JSON' }
+              : { code: 'PGRST102', details: bodyResult.message, hint: null, message: 'Empty or invalid json' };
         sendJson(res, 400, error);
         return;
       }

@@ -214,16 +214,37 @@ function orderClause(relation: Relation, query: ParsedQuery): string {
   return ` order by ${items.join(', ')}`;
 }
 
+/**
+ * How long one request may hold the database. PostgreSQL cancels a statement
+ * that runs longer; the embedded database cannot interrupt a statement, so
+ * there the limit is checked before each one.
+ */
+export const REQUEST_TIME_LIMIT_MS = 5000;
+/** The most rows one insert may carry. */
+export const MAX_WRITE_ROWS = 1000;
+/** The largest response body of a read or of a write's representation. */
+export const MAX_RESPONSE_BYTES = 8 * 1024 * 1024;
+
+function timedOut(): Error {
+  return Object.assign(new Error('canceling statement due to statement timeout'), { code: '57014' });
+}
+
 /** Runs `work` as the request's role with its claims set for this transaction only. */
 export function runAs<T>(db: Database, identity: RequestIdentity, work: (tx: Tx) => Promise<T>): Promise<T> {
-  return db.transaction(async (tx) => {
+  return db.transaction(async (inner) => {
+    const started = Date.now();
+    const tx: Tx = {
+      query: (sql, params) => (Date.now() - started > REQUEST_TIME_LIMIT_MS ? Promise.reject(timedOut()) : inner.query(sql, params)),
+      exec: (sql) => inner.exec(sql),
+    };
     const sub = typeof identity.claims.sub === 'string' ? identity.claims.sub : '';
     await tx.query(
       `select set_config('request.jwt.claims', $1, true),
               set_config('request.jwt.claim.sub', $2, true),
               set_config('request.jwt.claim.role', $3, true),
-              set_config('role', $3, true)`,
-      [JSON.stringify(identity.claims), sub, identity.role],
+              set_config('role', $3, true),
+              set_config('statement_timeout', $4, true)`,
+      [JSON.stringify(identity.claims), sub, identity.role, String(REQUEST_TIME_LIMIT_MS)],
     );
     return work(tx);
   });
@@ -292,6 +313,9 @@ function relationFor(schema: SchemaCache, name: string): Relation {
 
 function bodyRows(relation: Relation, body: unknown, allowArray: boolean): Record<string, unknown>[] {
   const rows = Array.isArray(body) && allowArray ? body : [body];
+  if (rows.length > MAX_WRITE_ROWS) {
+    throw new RestError(413, 'PGRST413', `A write may carry at most ${MAX_WRITE_ROWS} rows`, `The body has ${rows.length} rows`);
+  }
   for (const row of rows) {
     if (typeof row !== 'object' || row === null || Array.isArray(row)) {
       throw new RestError(400, 'PGRST102', 'Invalid body: expected a JSON object');
@@ -333,11 +357,24 @@ async function handleTable(
     const params = new Params();
     const limit = query.limit !== undefined ? ` limit ${query.limit}` : '';
     const offset = query.offset !== undefined ? ` offset ${query.offset}` : '';
-    const sql = `select coalesce(json_agg(q), '[]')::text as rows from (
-      select ${selectList(relation, query.select)} from ${table}${whereClause(relation, query, params)}${orderClause(relation, query)}${limit}${offset}
-    ) q`;
+    const cap = params.add(String(MAX_RESPONSE_BYTES));
+    // the size is checked where the rows are, so an oversized answer never travels
+    const sql = `select case when octet_length(t) > ${cap}::int then null else t end as rows from (
+      select coalesce(json_agg(q), '[]')::text as t from (
+        select ${selectList(relation, query.select)} from ${table}${whereClause(relation, query, params)}${orderClause(relation, query)}${limit}${offset}
+      ) q
+    ) s`;
     const result = await runAs(ctx.db, identity, async (tx) => {
-      const [row] = await tx.query<{ rows: string }>(sql, params.values);
+      const [row] = await tx.query<{ rows: string | null }>(sql, params.values);
+      if (row!.rows === null) {
+        throw new RestError(
+          400,
+          'response_too_large',
+          `The response would be larger than ${MAX_RESPONSE_BYTES / (1024 * 1024)} MB`,
+          null,
+          'Ask for fewer rows (limit) or fewer columns (select)',
+        );
+      }
       return rowsOrObject(row!.rows, single);
     });
     const headers = { 'Content-Type': contentType, 'Content-Range': contentRange(query.offset ?? 0, result.count) };
@@ -354,16 +391,29 @@ async function handleTable(
   if (method === 'POST') {
     if (body === undefined) throw new RestError(400, 'PGRST102', 'Empty or invalid json');
     const rows = bodyRows(relation, body, true);
+    // Rows that all name the same columns go in as one statement; others one
+    // by one, so that each row's missing columns take their defaults.
+    const columnSets = new Set(rows.map((row) => columnsOf(row)));
+    const batches = columnSets.size === 1 && rows.length > 1 && columnsOf(rows[0]!) !== '' ? [rows] : rows.map((row) => [row]);
     const result = await runAs(ctx.db, identity, async (tx) => {
       const inserted: unknown[] = [];
-      for (const row of rows) {
-        const columns = columnsOf(row);
-        const insert = columns
-          ? `insert into ${table} (${columns}) select ${columns} from json_populate_record(null::${table}, $1::json) returning *`
-          : `insert into ${table} default values returning *`;
+      for (const batch of batches) {
+        const columns = columnsOf(batch[0]!);
+        const values = columns ? [JSON.stringify(batch.length === 1 ? batch[0] : batch)] : [];
+        const insert = !columns
+          ? `insert into ${table} default values`
+          : batch.length === 1
+            ? `insert into ${table} (${columns}) select ${columns} from json_populate_record(null::${table}, $1::json)`
+            : `insert into ${table} (${columns}) select ${columns} from json_populate_recordset(null::${table}, $1::json)`;
+        if (!returning) {
+          // Without "return=representation" nothing is read back, so a table the user may
+          // write but not read (and its read policies) stays out of the statement.
+          await tx.query(insert, values);
+          continue;
+        }
         const [out] = await tx.query<{ rows: string }>(
-          `with ins as (${insert}) select coalesce(json_agg(q), '[]')::text as rows from (select ${returning ?? '1 as one'} from ins) q`,
-          columns ? [JSON.stringify(row)] : [],
+          `with ins as (${insert} returning *) select coalesce(json_agg(q), '[]')::text as rows from (select ${returning} from ins) q`,
+          values,
         );
         inserted.push(...(JSON.parse(out!.rows) as unknown[]));
       }

@@ -67,6 +67,16 @@ export function parseSelect(text: string | null): SelectItem[] | null {
       items.push({ column: identifier(part, 'column') });
     }
   }
+  // A column asked for twice (or two columns under one name) only multiplies the answer.
+  const columns = new Set<string>();
+  const names = new Set<string>();
+  for (const item of items) {
+    const name = item.alias ?? item.column;
+    if (columns.has(item.column)) throw new QueryGrammarError(`"${item.column}" appears more than once in select`);
+    if (names.has(name)) throw new QueryGrammarError(`"${name}" names more than one column in select`);
+    columns.add(item.column);
+    names.add(name);
+  }
   return items;
 }
 

@@ -70,7 +70,8 @@ export async function pressBack(): Promise<void> {
 
 /** The names of the root stack's routes, bottom first. */
 export function rootRoutes(app: ReturnType<typeof startAt>): string[] {
-  return (app.getRouterState()?.routes ?? []).map((route: { name: string }) => route.name);
+  // The router's state wraps the root stack in a route of its own.
+  return (app.getRouterState()?.routes[0]?.state?.routes ?? []).map((route: { name: string }) => route.name);
 }
 
 /** Two microtask turns, so a resolved action's continuation has run. */

@@ -6,6 +6,8 @@ import { KeyboardAvoidingContainer } from '@/ui/kit/KeyboardAvoidingContainer';
 import { colors, spacing } from '@/ui/theme';
 import { useLightStatusBar } from '@/ui/useLightStatusBar';
 
+const SIDE_MARGIN = 24;
+
 export interface FormScreenProps {
   children: ReactNode;
   /** Drawn above the scroll view (a header row that does not scroll). */
@@ -50,6 +52,6 @@ export function InvertedFormScreen(props: Omit<FormScreenProps, 'background'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   fill: { flex: 1 },
-  header: { paddingHorizontal: spacing[5] },
-  content: { flexGrow: 1, paddingHorizontal: spacing[5], paddingBottom: spacing[8] },
+  header: { paddingHorizontal: SIDE_MARGIN },
+  content: { flexGrow: 1, paddingHorizontal: SIDE_MARGIN, paddingBottom: spacing[8] },
 });

@@ -15,18 +15,21 @@ export interface EquipmentGridProps {
   rows?: readonly EquipmentKind[];
   selected: readonly string[];
   onToggle: (id: string) => void;
+  /** Space between rows. */
+  rowGap?: number;
+  /** Tiles take label and icon from the catalogue by their id alone. */
+  idsOnly?: boolean;
 }
 
 /** Equipment tiles three to a row; a tile is selected while its id is in the selection. */
-export function EquipmentGrid({ rows = EQUIPMENT, selected, onToggle }: EquipmentGridProps) {
+export function EquipmentGrid({ rows = EQUIPMENT, selected, onToggle, rowGap = 12, idsOnly = false }: EquipmentGridProps) {
   return (
-    <View style={styles.grid}>
+    <View style={[styles.grid, { rowGap }]}>
       {rows.map((row) => (
         <EquipmentCard
           key={row.id}
           id={row.id}
-          label={row.label}
-          icon={row.icon}
+          {...(idsOnly ? null : { label: row.label, icon: row.icon })}
           selected={selected.includes(row.id)}
           onPress={() => onToggle(row.id)}
           style={styles.tile}
@@ -37,6 +40,6 @@ export function EquipmentGrid({ rows = EQUIPMENT, selected, onToggle }: Equipmen
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   tile: { width: '31%' },
 });

@@ -1,4 +1,6 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 /** Where the date dialog starts when no birth date is set. */
 export const DEFAULT_BIRTH_DATE = new Date(2000, 0, 1);

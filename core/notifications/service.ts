@@ -21,7 +21,7 @@ import {
   trainingReminderContent,
 } from './reminderRules';
 import { challengeReminderPrefix } from './routing';
-import type { NotificationContent } from './types';
+import type { NotificationContent, PermissionState, ScheduledNotification } from './types';
 
 export { getLiveReminderKey, getReminderKey } from './reminderRules';
 
@@ -109,6 +109,16 @@ export async function scheduleNotificationAt(identifier: string, moment: Date | 
 
 export async function cancelNotification(identifier: string): Promise<void> {
   await notificationPlatform.cancel(identifier);
+}
+
+/** Every local notification the phone has scheduled for the app, in the phone's order. */
+export async function listScheduledNotifications(): Promise<ScheduledNotification[]> {
+  return notificationPlatform.listScheduled();
+}
+
+/** The phone's notification permission as it stands, without asking for it. */
+export async function readNotificationPermission(): Promise<PermissionState> {
+  return notificationPlatform.getPermission();
 }
 
 async function cancelQuietly(identifier: string): Promise<void> {

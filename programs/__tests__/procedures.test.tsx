@@ -14,7 +14,7 @@ import {
 } from '../procedures';
 import { mapProgramDetail } from '../records';
 import { createFakeBackend, deferred, networkFailure, ok, refusal, type Result } from '../testing/fakeBackend';
-import { createTestQueryClient, queryWrapper } from '../testing/queryWrapper';
+import { createTestQueryClient, outcomeOf, queryWrapper } from '../testing/queryWrapper';
 
 const mockBackend = createFakeBackend();
 let mockAuthenticated = true;
@@ -123,14 +123,14 @@ describe('activation', () => {
   test('a result without a reward resolves normally', async () => {
     mockBackend.onRpc('activate_program', () => ok({}));
     const { result } = renderMutation(() => useActivateProgram());
-    await expect(act(() => result.current.mutateAsync('12'))).resolves.toEqual({});
+    expect(await outcomeOf(() => result.current.mutateAsync('12'))).toEqual({ data: {} });
   });
 
   test('a refusal is tried once and rejects with the backend error unchanged', async () => {
     const answer = refusal('max_active_programs_reached');
     mockBackend.onRpc('activate_program', () => answer);
     const { result, invalidated } = renderMutation(() => useActivateProgram());
-    await expect(act(() => result.current.mutateAsync('12'))).rejects.toBe(answer.error);
+    expect(await outcomeOf(() => result.current.mutateAsync('12'))).toEqual({ error: answer.error });
     expect(mockBackend.callsOf('activate_program')).toHaveLength(1);
     expect(invalidated()).toEqual([]);
   });
@@ -155,13 +155,15 @@ describe.each([
     jest.mocked(cancelProgramReminders).mockRejectedValueOnce(new Error('platform down'));
     mockBackend.onRpc(procedure, () => ok(null));
     const { result } = renderMutation(hook);
-    await expect(act(() => result.current.mutateAsync({ activeProgramId: '9', programId: '90' }))).resolves.toBeNull();
+    expect(await outcomeOf(() => result.current.mutateAsync({ activeProgramId: '9', programId: '90' }))).toEqual({ data: null });
   });
 
   test('a failure keeps the reminders', async () => {
     mockBackend.onRpc(procedure, () => refusal('challenge_not_resettable'));
     const { result } = renderMutation(hook);
-    await expect(act(() => result.current.mutateAsync({ activeProgramId: '9', programId: '90' }))).rejects.toMatchObject({ message: 'challenge_not_resettable' });
+    expect(await outcomeOf(() => result.current.mutateAsync({ activeProgramId: '9', programId: '90' }))).toMatchObject({
+      error: { message: 'challenge_not_resettable' },
+    });
     expect(cancelProgramReminders).not.toHaveBeenCalled();
   });
 });

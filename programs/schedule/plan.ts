@@ -16,7 +16,7 @@ import { dayLabeller } from './labels';
 export const DELAY_GRACE_DAYS = 1;
 
 /** An enrolment with its whole program, as the schedule rules read it. */
-export type ScheduleEnrolment = Omit<ActiveProgramView, 'program'> & { program: Program };
+export type ScheduleEnrolment = ActiveProgramView;
 
 export interface ScheduleItem {
   type: 'training' | 'rest';

@@ -1,5 +1,9 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act } from 'react';
+import { QueryClient, QueryClientProvider, notifyManager } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
+
+// The cache tells its observers on a later tick; inside act, so the renders it causes are awaited like any other.
+notifyManager.setNotifyFunction((notify) => act(notify));
 
 /**
  * A cache with the app's rules (offline-first mutations, two retries) but no
@@ -18,4 +22,18 @@ export function queryWrapper(client: QueryClient) {
   return function Wrapper({ children }: { children: ReactNode }) {
     return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
   };
+}
+
+export type Outcome<T> = { data: T } | { error: unknown };
+
+/** Runs `work` inside act and settles it to its data or its error, for one plain assertion. */
+export async function outcomeOf<T>(work: () => Promise<T>): Promise<Outcome<T>> {
+  let outcome: Outcome<T> | undefined;
+  await act(async () => {
+    outcome = await work().then(
+      (data) => ({ data }),
+      (error: unknown) => ({ error }),
+    );
+  });
+  return outcome as Outcome<T>;
 }

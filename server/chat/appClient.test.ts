@@ -13,7 +13,7 @@ after(() => server.close());
 
 const fault = (f: Fault) => server.chat.fault(ROOM, f);
 
-function client(userId: string, getToken?: (force: boolean) => string | null | Promise<string | null>): AppClient {
+function client(userId: string, getToken?: (force: boolean) => Promise<string | null> | string | null): AppClient {
   const c = new AppClient(server.url, getToken ?? (() => server.token(userId)));
   c.connection.start();
   return c;
@@ -41,7 +41,7 @@ function assertOnce(texts: string[], expected: string[], where: string): void {
 interface Row {
   name: string;
   faults: Fault[];
-  getToken?: (userId: string) => (force: boolean) => string | null | Promise<string | null>;
+  getToken?: (userId: string) => (force: boolean) => Promise<string | null> | string | null;
   /** What it takes to come back after the fault, before the last message. */
   recover(c: AppClient, openedBefore: number): Promise<void>;
 }

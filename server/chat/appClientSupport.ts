@@ -77,7 +77,7 @@ export class AppClient {
   readonly tokenCalls: boolean[] = [];
   opened = 0;
 
-  constructor(url: string, getToken: (force: boolean) => string | null | Promise<string | null>) {
+  constructor(url: string, getToken: (force: boolean) => Promise<string | null> | string | null) {
     this.connection = new ChatConnection({
       url,
       room: ROOM,

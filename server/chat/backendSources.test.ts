@@ -76,7 +76,7 @@ test('display names show the first name and the last name\'s initial', () => {
 });
 
 describe('the demo catalogue\'s live days', () => {
-  test('the live running now is an open room, the later one not yet, an undated one never, and a workout day is no room', async () => {
+  test('the live running now is an open room, the later one not yet, an undated one never, a workout day is no room, and the moderator\'s end reaches the room', async () => {
     const backend = await startBackend({ port: 0, seed: true });
     try {
       const { client } = await signedUpClient(backend);
@@ -98,6 +98,17 @@ describe('the demo catalogue\'s live days', () => {
       assert.deepEqual([later.code, typeof later.retryInMs], ['room_not_open', 'number']);
       assert.equal((await answerTo(liveUndated)).code, 'room_not_open');
       assert.equal((await answerTo(warmUp)).code, 'room_not_found');
+
+      const ws = new RawClient(backend.chatUrl);
+      await ws.opened();
+      ws.send({ t: 'hello', v: 1, token, app: 'android/1' });
+      ws.send({ t: 'join', room: String(liveNow) });
+      await ws.nextOf('joined');
+      const ended = await fetch(`${backend.url}/dev/live/${liveNow}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ endedAt: 'now' }) });
+      const endedAt = ((await ended.json()) as { live_ended_at: string }).live_ended_at;
+      const batch = (await ws.sync()).find((frame) => frame.t === 'batch' && frame.state);
+      assert.equal(Date.parse((batch?.state as { endedAt: string }).endedAt), Date.parse(endedAt), 'the moderator\'s end reaches the room');
+      ws.close();
     } finally {
       await backend.close();
     }

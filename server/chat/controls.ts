@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { BodyTooLargeError, parseJsonBody, readBody, sendJson } from '../http';
+import { BodyTooLargeError, isJsonContentType, parseJsonBody, readBody, sendJson } from '../http';
 import { MAX_TEXT_UNITS, type RoomSettings } from './protocol';
 import { type Fault, FAULT_KINDS, type FaultKind } from './room';
 import type { ChatServer } from './server';
@@ -130,6 +130,11 @@ export async function handleChatControl(chat: ChatServer, req: IncomingMessage, 
       return;
     }
     throw error;
+  }
+  // a plain form on another site cannot send this type
+  if (!isJsonContentType(req.headers['content-type'])) {
+    sendJson(res, 415, { message: 'send the control as application/json' });
+    return;
   }
   const action = parsed.ok ? parseAction(parsed.value) : 'the body is not JSON';
   if (typeof action === 'string') {

@@ -287,6 +287,11 @@ export class ChatServer {
     return room;
   }
 
+  /** Reads a live day again after it was changed, so its room's members hear of a new end at once. */
+  async liveDayChanged(id: string): Promise<void> {
+    await this.rooms.get(id)?.refresh();
+  }
+
   // ---- test controls -------------------------------------------------------
 
   async say(roomId: string, text: string, admin: boolean): Promise<{ id: number } | null> {

@@ -101,7 +101,7 @@ export default function RegisterScreen() {
 }
 
 const styles = StyleSheet.create({
-  hearts: { position: 'absolute', right: -spacing[5], bottom: 0 },
+  hearts: { position: 'absolute', right: -24, bottom: 0 },
   logo: { alignItems: 'center', marginTop: spacing[10], marginBottom: spacing[8] },
   fields: { gap: spacing[4], marginBottom: spacing[6] },
   consent: { marginTop: spacing[4] },

@@ -1,6 +1,42 @@
-import { PlaceholderScreen } from '@/core/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
 
-/** Not built yet: a placeholder for the equipment editor. */
+import { toggleEquipment } from '@/account/profile/choices';
+import { EquipmentGrid } from '@/account/profile/EquipmentGrid';
+import { ProfileEditorFrame } from '@/account/profile/ProfileEditorFrame';
+import { useAuthStore } from '@/core/auth/authStore';
+import { showError, showSuccess } from '@/ui/toast';
+
+/** The equipment at hand. Ids the catalogue no longer has get no tile but stay in the saved list. */
 export default function EquipmentScreen() {
-  return <PlaceholderScreen route="profile/equipment" />;
+  const router = useRouter();
+  const user = useAuthStore((state) => state.user);
+  const updatePreferences = useAuthStore((state) => state.updatePreferences);
+  const [selection, setSelection] = useState<string[]>(() => [...(user?.preferences?.equipment ?? [])]);
+  const [busy, setBusy] = useState(false);
+
+  const save = async () => {
+    setBusy(true);
+    try {
+      await updatePreferences({ equipment: selection });
+      showSuccess('Zmiany zostały zapisane');
+      router.back();
+    } catch {
+      showError('Nie udało się zapisać zmian. Spróbuj ponownie.');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <ProfileEditorFrame
+      headerTitle="Wyposażenie"
+      title="Jakim sprzętem dysponujesz w domu/na siłowni?"
+      subtitle="Zmieniło się Twoje wyposażenie? Zaktualizuj abyśmy lepiej mogli dopasować programy dla Ciebie"
+      onSave={save}
+      busy={busy}
+    >
+      <EquipmentGrid selected={selection} onToggle={(id) => setSelection((current) => toggleEquipment(current, id))} rowGap={8} idsOnly />
+    </ProfileEditorFrame>
+  );
 }

@@ -1,6 +1,6 @@
-import { PlaceholderScreen } from '@/core/PlaceholderScreen';
+import { privacy } from '@/account/legal/documents';
+import { LegalDocumentScreen } from '@/account/legal/LegalDocumentScreen';
 
-/** Not built yet: a placeholder for the privacy document. */
 export default function PrivacyScreen() {
-  return <PlaceholderScreen route="profile/privacy" />;
+  return <LegalDocumentScreen document={privacy} />;
 }

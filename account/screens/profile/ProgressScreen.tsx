@@ -1,6 +1,4 @@
-import { PlaceholderScreen } from '@/core/PlaceholderScreen';
-
-/** Not built yet: a placeholder for progress. */
+/** Reserved for progress: it draws nothing, and nothing leads to it yet. */
 export default function ProgressScreen() {
-  return <PlaceholderScreen route="profile/progress" />;
+  return null;
 }

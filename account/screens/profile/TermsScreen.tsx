@@ -1,6 +1,6 @@
-import { PlaceholderScreen } from '@/core/PlaceholderScreen';
+import { terms } from '@/account/legal/documents';
+import { LegalDocumentScreen } from '@/account/legal/LegalDocumentScreen';
 
-/** Not built yet: a placeholder for the terms document. */
 export default function TermsScreen() {
-  return <PlaceholderScreen route="profile/terms" />;
+  return <LegalDocumentScreen document={terms} />;
 }

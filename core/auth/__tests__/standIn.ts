@@ -16,10 +16,18 @@ export interface StandIn {
 const ROOT = path.resolve(__dirname, '../../..');
 const READY = /backend ready (http:\/\/\S+)/;
 
-export async function startStandIn(timeoutMs = 60_000): Promise<StandIn> {
+export interface StandInOptions {
+  /** Seeds the demo catalogue and accounts. */
+  seed?: boolean;
+  /** The HTTP client for the stand-in's own dev endpoints (under jest's app environment the global one is inert). */
+  fetch?: typeof fetch;
+}
+
+export async function startStandIn(timeoutMs = 60_000, options: StandInOptions = {}): Promise<StandIn> {
+  const request = options.fetch ?? fetch;
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server/main.ts')], {
     cwd: ROOT,
-    env: { ...process.env, BACKEND_PORT: '0', SEED: '', BACKEND_DATA_DIR: '', DATABASE_URL: '' },
+    env: { ...process.env, BACKEND_PORT: '0', SEED: options.seed ? '1' : '', BACKEND_DATA_DIR: '', DATABASE_URL: '' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -42,7 +50,7 @@ export async function startStandIn(timeoutMs = 60_000): Promise<StandIn> {
       reject(new Error(`stand-in exited with ${code}:\n${output}`));
     });
   });
-  const config = (await (await fetch(`${url}/dev/config`)).json()) as { anonKey: string };
+  const config = (await (await request(`${url}/dev/config`)).json()) as { anonKey: string };
   return {
     url,
     anonKey: config.anonKey,

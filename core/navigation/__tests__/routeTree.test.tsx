@@ -6,7 +6,6 @@ import { useAuthStore } from '@/core/auth/authStore';
 import type { User } from '@/core/auth/types';
 import { ROUTE_TREE_LOAD_TIMEOUT_MS, loadRouteTree, type LoadedRouteTree } from '@/core/testing/routeTree';
 
-import './accountScreenStandIns';
 
 jest.mock('@/core/notifications/platform');
 

@@ -9,7 +9,6 @@ import * as supabaseModule from '@/core/supabase';
 import { useLiveDayStore } from '@/live/liveDayStore';
 import { ROUTE_TREE_LOAD_TIMEOUT_MS, loadRouteTree, type LoadedRouteTree } from '@/core/testing/routeTree';
 
-import './accountScreenStandIns';
 
 jest.mock('@/core/notifications/platform');
 

@@ -1,7 +1,11 @@
 import NetInfo from '@react-native-community/netinfo';
 import { onlineManager } from '@tanstack/react-query';
 
-import { registerQueryOnlineListener , registerQueryOnlineListener as registerWebOnlineListener } from '../connectivity';
+// The lint resolver takes both platform files for one module; jest, like the phone, takes the first.
+// eslint-disable-next-line import/no-duplicates
+import { registerQueryOnlineListener } from '../connectivity';
+// eslint-disable-next-line import/no-duplicates
+import { registerQueryOnlineListener as registerWebOnlineListener } from '../connectivity.web';
 
 type Listener = (state: { isConnected: boolean | null }) => void;
 

@@ -190,6 +190,7 @@ function VideoPage({ page, pageIndex, playing, current, muted, justify, blurBack
 
   return (
     <Pressable
+      testID="exercise-page-surface"
       style={[styles.fill, { justifyContent: justify }]}
       onPress={() => {
         if (isCurrent(pageIndex)) handlers.current.onTap?.(EMPTY_EVENT);
