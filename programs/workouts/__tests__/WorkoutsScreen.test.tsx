@@ -80,7 +80,10 @@ beforeEach(async () => {
   useNotificationStore.getState().clearAllReminders();
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('which view shows', () => {
   test('with active programs the plan shows; the catalogue’s buttons read "Szczegóły"', async () => {
@@ -186,6 +189,33 @@ describe('a training reminder', () => {
       // A challenge day's entry carries its start.
       expect(useNotificationStore.getState().reminders['9:91'].date).toBe(atWarsaw(11, 18).toISOString());
     }
+  });
+
+  test.each([
+    [
+      'the permission dialog took the user past the chosen time: not set',
+      () =>
+        jest.spyOn(fakeNotificationPlatform, 'requestPermission').mockImplementation(async () => {
+          jest.setSystemTime(NOW + 20 * 60_000);
+          return { status: 'granted', canAskAgain: true };
+        }),
+      'Wybierz godzinę z przyszłości',
+    ],
+    ['the phone fails to schedule', () => fakeNotificationPlatform.fail('schedule'), 'Nie udało się zaplanować przypomnienia.'],
+  ])('%s', async (_name, arrange, error) => {
+    fakeNotificationPlatform.setPermission({ status: 'undetermined', canAskAgain: true });
+    fakeNotificationPlatform.answerPermissionRequestsWith({ status: 'granted', canAskAgain: true });
+    arrange();
+    serve(followsBoth);
+    renderWorkouts();
+    fireEvent.press(await screen.findByTestId('reminder-bell-11'));
+    await waitFor(() => expect(mockPicker.props).not.toBeNull());
+    act(() => mockPicker.props!.onChange({ type: 'set' }, atWarsaw(10, 10, 40)));
+    await waitFor(() => expect(jest.mocked(showError)).toHaveBeenCalledWith(error));
+    expect(fakeNotificationPlatform.scheduled()).toEqual([]);
+    expect(useNotificationStore.getState().reminders).toEqual({});
+    expect(screen.queryByText('Przypomnienie na:')).toBeNull();
+    expect(jest.mocked(showSuccess)).not.toHaveBeenCalled();
   });
 
   test('a dismissed dialog stores nothing and shows no toast', async () => {
