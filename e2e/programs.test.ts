@@ -27,9 +27,12 @@ e2eTest(
 
     await page.getByText('Dołącz do wyzwania').click();
     await page.getByText(/^Dołączyłaś do wyzwania/).waitFor();
+    // Dialogs fade in; the picture is taken once they stand.
+    await page.waitForTimeout(500);
     await shot(page, 'program-activated');
     await page.getByText('Zaczynamy!').click();
     await page.getByText('Masz nową nagrodę!').waitFor();
+    await page.waitForTimeout(500);
     await shot(page, 'program-activated-reward');
     await page.getByText('Zamknij', { exact: true }).click();
     await page.waitForURL(`**/program/active/${CHALLENGE}`);
@@ -52,6 +55,7 @@ e2eTest(
     await page.goto(`${baseUrl}/program/active/${CHALLENGE}`);
     await page.getByText('Zrezygnuj z wyzwania').click();
     await page.getByText('Możesz dołączyć ponownie w każdej chwili, ale postęp wyzwania zacznie się od zera.').waitFor();
+    await page.waitForTimeout(500);
     await shot(page, 'leave-challenge');
     await page.getByText('Tak, rezygnuję').click();
     await page.waitForFunction((path) => !window.location.pathname.endsWith(path), `/program/active/${CHALLENGE}`, { timeout: 15_000 });
@@ -59,7 +63,11 @@ e2eTest(
     assert.equal(error, null);
     const ids = (data as { program: { id: number } }[]).map((row) => row.program.id);
     assert.ok(!ids.includes(CATALOGUE.programs.pinnedChallenge), `still enrolled: ${ids.join(',')}`);
-    assert.deepEqual(pageErrors, []);
+    // The test's storage init scripts also run inside the reward's sandboxed frame, which has no storage; the frame is meant to be so.
+    assert.deepEqual(
+      pageErrors.filter((error) => !error.message.includes("The document is sandboxed and lacks the 'allow-same-origin' flag")),
+      [],
+    );
   },
   { seed: true },
 );
