@@ -13,12 +13,18 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 e2eTest(
-  'a challenge is joined from its detail with its start reward, the reward opens from the Rewards tab, and the challenge is left again',
+  'a challenge is opened from the catalogue and joined with its start reward, the reward opens from the Rewards tab, and the challenge is left again',
   async ({ page, backend, baseUrl, pageErrors }: AppUnderTest) => {
     const account = await signInSeeded(backend, 'onboarded');
     await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [account.stored.key, account.stored.value] as const);
 
-    await page.goto(`${baseUrl}/program/${CHALLENGE}`);
+    // The catalogue of the Workouts tab opens the challenge.
+    await page.goto(`${baseUrl}/workouts?tab=all`);
+    const programCard = page.getByTestId(`program-card-${CHALLENGE}`);
+    await programCard.waitFor({ timeout: 30_000 });
+    await shot(page, 'catalogue');
+    await programCard.click();
+    await page.waitForURL(`**/program/${CHALLENGE}`);
     await page.getByText('Dołącz do wyzwania').waitFor({ timeout: 30_000 });
     await shot(page, 'program-detail-info');
     await page.getByText('Plan programu').click();
