@@ -77,3 +77,25 @@ e2eTest(
   },
   { seed: true },
 );
+
+e2eTest(
+  'the program complete screen plays the completion video behind its texts and "Zakończ" ends on the Home tab',
+  async ({ page, backend, baseUrl, pageErrors }: AppUnderTest) => {
+    const account = await signInSeeded(backend, 'onboarded');
+    await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [account.stored.key, account.stored.value] as const);
+    await page.goto(`${baseUrl}/program/complete/${CATALOGUE.programs.strength}`);
+    await page.getByText('Siła od podstaw').waitFor({ timeout: 30_000 });
+    await page.getByText('Program ukończony').waitFor();
+    await page.getByText('Świetna robota — przeszłaś przez cały program.').waitFor();
+    const video = page.locator('video');
+    await video.waitFor();
+    assert.match((await video.getAttribute('src')) ?? '', /\/gratulacje\.mp4$/);
+    await page.waitForTimeout(500);
+    await shot(page, 'program-complete');
+    await page.getByText('Zakończ', { exact: true }).click();
+    await page.getByText(/^Witaj, /).first().waitFor({ timeout: 15_000 });
+    assert.equal(new URL(page.url()).pathname, '/');
+    assert.deepEqual(pageErrors, []);
+  },
+  { seed: true },
+);
