@@ -37,10 +37,14 @@ function routePaths(dir = path.join(ROOT, 'routes')): string[] {
   return [...paths];
 }
 
-/** Opens the app afresh at `pathname` and waits until it has drawn a screen and stopped loading. */
+/**
+ * Opens the app afresh at `pathname` and waits until it has drawn and stopped
+ * loading. Some screens draw no text at all, so drawing is seen in the page's
+ * root element, and loading ends when the network has been quiet for a while.
+ */
 async function coldStart(page: Page, baseUrl: string, pathname: string): Promise<string> {
   await page.goto(baseUrl + pathname);
-  await page.waitForFunction(() => (document.body?.innerText ?? '').trim().length > 0, undefined, { timeout: 20_000 });
+  await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0, undefined, { timeout: 20_000 });
   // Screens load their code on demand; give the last chunk and the first reads time to land.
   await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
   return page.evaluate(() => document.body.innerText);

@@ -33,10 +33,9 @@ export function ActiveProgramHero({ activeProgram, now, size = 'lg', onContinueP
       contentFit="cover"
       style={[styles.hero, large ? styles.large : styles.medium]}
       imageStyle={styles.image}
-      testID="active-program-hero"
     >
       <LinearGradient colors={HERO_GRADIENT} style={StyleSheet.absoluteFill} />
-      <View style={[styles.content, { padding: large ? spacing[6] : spacing[5] }]}>
+      <View style={[styles.content, { padding: large ? spacing[6] : spacing[5] }]} testID="active-program-hero">
         <Text variant="s" color={colors.white} style={styles.overline}>
           {isChallenge ? 'Wyzwanie' : 'Aktualny program treningowy'}
         </Text>

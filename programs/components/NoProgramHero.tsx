@@ -43,10 +43,9 @@ export function NoProgramHero({ variant = 'hero', onPress }: NoProgramHeroProps)
       contentFit="cover"
       style={styles.hero}
       imageStyle={styles.image}
-      testID="no-program-hero"
     >
       <LinearGradient colors={DARK_GRADIENT} style={StyleSheet.absoluteFill} />
-      <View style={styles.heroContent}>
+      <View style={styles.heroContent} testID="no-program-hero">
         <Text variant="s" color={colors.white} align="center">
           Aktualnie nie masz wybranego programu treningów.
         </Text>

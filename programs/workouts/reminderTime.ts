@@ -41,3 +41,8 @@ export function isReminderInPast(itemDate: number, moment: Date, now: number): b
 export function formatReminderTime(moment: Date | number): string {
   return format(moment, 'HH:mm');
 }
+
+/** What the time dialog opens with for a training on `itemDate`, at `now` (default: this very moment). */
+export function reminderDialogTimes(itemDate: number, now: number = Date.now()): { value: Date; minimumDate?: Date } {
+  return { value: defaultReminderTime(itemDate, now), minimumDate: reminderMinimumDate(itemDate, now) };
+}
