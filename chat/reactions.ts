@@ -39,10 +39,14 @@ export interface FlightPath {
 const round = (x: number) => Math.floor(x + 0.5);
 const kindOrder = (kind: ReactionKind) => REACTION_KINDS.indexOf(kind);
 
-/** One kind's count: anything but a number above 0 reads 0; others are cut to whole numbers. */
+/**
+ * One kind's count: anything but a number above 0 reads 0; others are cut to
+ * whole numbers, and held below 2^53 so that sharing out a budget cannot
+ * overflow into an endless number of flights.
+ */
 export function count(counts: ReactionCounts | Counts, kind: ReactionKind): number {
   const n = (counts as Record<string, unknown>)[kind];
-  return typeof n === 'number' && n > 0 ? Math.floor(n) : 0;
+  return typeof n === 'number' && n > 0 ? Math.min(Math.floor(n), Number.MAX_SAFE_INTEGER) : 0;
 }
 
 function only(entries: [ReactionKind, number][]): Counts {

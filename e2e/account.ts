@@ -27,23 +27,23 @@ export async function mailCount(backend: RunningBackend, email: string): Promise
   return ((await response.json()) as MailboxEntry[]).length;
 }
 
-/** Fills a text field found by its placeholder. */
+/** Fills a text field found by its placeholder; screens lower in a stack stay in the page, hidden. */
 export async function fillField(page: Page, placeholder: string, value: string): Promise<void> {
-  await page.getByPlaceholder(placeholder, { exact: true }).last().fill(value);
+  await page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true }).last().fill(value);
 }
 
-/** Presses the control labelled exactly `label` (the last one drawn, which is the top screen's). */
+/** Presses the visible control labelled exactly `label` (the last one drawn, which is the top screen's). */
 export async function press(page: Page, label: string): Promise<void> {
-  await page.getByText(label, { exact: true }).last().click();
+  await page.getByText(label, { exact: true }).filter({ visible: true }).last().click();
 }
 
 /** Types a six-digit code into the code cells; the cells spread a whole code from the first one. */
 export async function enterCode(page: Page, code: string): Promise<void> {
-  await page.getByLabel('Cyfra 1 z 6', { exact: true }).last().fill(code);
+  await page.getByLabel('Cyfra 1 z 6', { exact: true }).filter({ visible: true }).last().fill(code);
 }
 
 export async function waitForText(page: Page, text: string, timeout = 15000): Promise<void> {
-  await page.getByText(text, { exact: true }).last().waitFor({ timeout });
+  await page.getByText(text, { exact: true }).filter({ visible: true }).last().waitFor({ timeout });
 }
 
 /** Registers a new account through the registration screen. */

@@ -33,6 +33,7 @@ const chatClient = {
     connection.start();
   },
   send: (text: string) => connection?.send(text) ?? 'unavailable',
+  report: (id: number) => connection?.report(id),
   phase: () => state.phase,
   pending: () => state.pending.length,
   opened: () => opened,

@@ -11,6 +11,9 @@ import { signInSeeded } from './session';
 /** The seeded challenge day whose live runs at the stand-in's start. */
 const LIVE_ROOM = '1002';
 
+const control = (backend: { url: string }, body: object) =>
+  fetch(`${backend.url}/dev/chat/${LIVE_ROOM}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+
 async function bundleClient(): Promise<string> {
   const result = await build({
     entryPoints: [path.join(ROOT, 'e2e', 'chatClientPage.ts')],
@@ -28,6 +31,7 @@ async function bundleClient(): Promise<string> {
 type ChatClient = {
   start(url: string, room: string, token: string): void;
   send(text: string): string;
+  report(id: number): void;
   phase(): string;
   pending(): number;
   opened(): number;
@@ -68,6 +72,35 @@ e2eTest(
     viewer.close();
     const held = (joined.messages as { text: string }[]).map((m) => m.text);
     for (const text of texts) assert.equal(held.filter((t) => t === text).length, 1, `the server holds "${text}" once`);
+  },
+  { seed: true },
+);
+
+e2eTest(
+  'chat connection in Chromium: a report made while the chat reconnects reaches the server once, after the reconnect',
+  async ({ page, backend }) => {
+    const account = await signInSeeded(backend, 'onboarded');
+    const token = (await account.client.auth.getSession()).data.session!.access_token;
+    await page.setContent('<!doctype html><title>chat</title>');
+    await page.addScriptTag({ content: await bundleClient() });
+    await page.evaluate(([url, room, t]) => chatClient.start(url!, room!, t!), [backend.chatUrl, LIVE_ROOM, token]);
+    await page.waitForFunction(() => chatClient.phase() === 'live', undefined, { timeout: 15_000 });
+    const sayResponse = await control(backend, { action: 'say', text: 'Wiadomość do zgłoszenia', admin: false });
+    assert.equal(sayResponse.status, 200);
+    const said = (await sayResponse.json()) as { id: number };
+
+    assert.equal((await control(backend, { action: 'fault', kind: 'error', code: 'rate_limited', retryInMs: 3000 })).status, 200);
+    await page.waitForFunction(() => chatClient.phase() === 'backoff', undefined, { timeout: 5000 });
+    await page.evaluate((id) => chatClient.report(id), said.id);
+    const reports = async () => ((await (await fetch(`${backend.url}/dev/chat/${LIVE_ROOM}/reports`)).json()) as { reports: { id: number }[] }).reports;
+    assert.deepEqual(await reports(), [], 'nothing reaches the server while the chat waits');
+
+    await page.waitForFunction(() => chatClient.phase() === 'live', undefined, { timeout: 15_000 });
+    const deadline = Date.now() + 5000;
+    while ((await reports()).length === 0 && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 100));
+    await page.evaluate((id) => chatClient.report(id), said.id);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    assert.deepEqual((await reports()).map((r) => r.id), [said.id]);
   },
   { seed: true },
 );

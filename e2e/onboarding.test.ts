@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { clientSignedInAs, fillField, press, register, waitForText } from './account';
-import { e2eTest, waitForPath } from './harness';
+import { e2eTest, waitForHome, waitForPath } from './harness';
 import { signInSeeded, withStoredSession } from './session';
 
 e2eTest('a new account answers all five steps and lands on the tab shell with every answer stored', async ({ page, baseUrl, backend, pageErrors }) => {
@@ -35,8 +35,7 @@ e2eTest('a new account answers all five steps and lands on the tab shell with ev
   await press(page, 'Mata do jogi');
   await press(page, 'Dalej');
 
-  await waitForPath(page, '/');
-  for (const label of ['Home', 'Treningi', 'Nagrody']) await page.getByText(label, { exact: true }).first().waitFor();
+  await waitForHome(page);
 
   // Read back as the account itself, through the backend's own access rules.
   const { client, userId } = await clientSignedInAs(backend, email, 'Haslo-2026');

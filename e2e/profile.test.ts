@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
 import { clientSignedInAs, fillField, latestMailedCode, press, signInWithPassword, waitForText } from './account';
-import { e2eTest, waitForPath } from './harness';
+import { e2eTest, waitForHome, waitForPath } from './harness';
 import { signInSeeded, withStoredSession } from './session';
 
 const ONBOARDED = 'onboarded';
@@ -52,8 +52,7 @@ e2eTest(
     await press(page, 'Wyloguj');
     await waitForPath(page, '/login');
     await signInWithPassword(page, newEmail, account.password);
-    await waitForPath(page, '/');
-    await page.getByText('Treningi', { exact: true }).first().waitFor();
+    await waitForHome(page);
     assert.deepEqual(pageErrors, []);
   },
   { seed: true, beforeLoad: withStoredSession(ONBOARDED) },
@@ -146,6 +145,34 @@ e2eTest(
     await page.waitForFunction(() => document.body.innerText.includes('K'));
     for (let tries = 0; (await avatarUrl()) !== null && tries < 50; tries += 1) await new Promise((resolve) => setTimeout(resolve, 100));
     assert.equal(await avatarUrl(), null);
+    assert.deepEqual(pageErrors, []);
+  },
+  { seed: true, beforeLoad: withStoredSession(ONBOARDED) },
+);
+
+e2eTest(
+  "every entry of the hub's menu opens its screen, and the back arrow returns to the hub",
+  async ({ page, baseUrl, pageErrors }) => {
+    await page.goto(baseUrl + '/profile');
+    await waitForText(page, 'Witaj, Kasia');
+    const entries: [string, string][] = [
+      ['Moje dane (cel, poziom, waga)', '/profile/my-data'],
+      ['Moje wyposażenie', '/profile/equipment'],
+      ['Hasło i bezpieczeństwo', '/profile/change-password'],
+      ['Przypomnienia', '/profile/reminders'],
+      ['Pomoc / FAQ', '/profile/help'],
+      ['Regulamin', '/profile/terms'],
+      ['Polityka prywatności', '/profile/privacy'],
+    ];
+    for (const [label, path] of entries) {
+      await press(page, label);
+      await waitForPath(page, path);
+      await page.getByTestId('header-back').filter({ visible: true }).last().click();
+      await waitForPath(page, '/profile');
+      await waitForText(page, 'Witaj, Kasia');
+    }
+    await press(page, 'Edytuj profil');
+    await waitForPath(page, '/profile/edit');
     assert.deepEqual(pageErrors, []);
   },
   { seed: true, beforeLoad: withStoredSession(ONBOARDED) },

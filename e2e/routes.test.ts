@@ -38,20 +38,13 @@ function routePaths(dir = path.join(ROOT, 'routes')): string[] {
 }
 
 /**
- * Screens that draw nothing at all for an id they cannot find, as the sample
- * id is for them: a training's detail knows only the trainings of the
- * catalogue and of the user's programs.
+ * Opens the app afresh at `pathname` and waits until it has drawn and stopped
+ * loading. Some screens draw no text at all, so drawing is seen in the page's
+ * root element, and loading ends when the network has been quiet for a while.
  */
-const BLANK_FOR_UNKNOWN_ID = new Set(['/training/detail/1']);
-
-/** Opens the app afresh at `pathname` and waits until it has drawn a screen and stopped loading. */
 async function coldStart(page: Page, baseUrl: string, pathname: string): Promise<string> {
   await page.goto(baseUrl + pathname);
-  if (BLANK_FOR_UNKNOWN_ID.has(pathname)) {
-    await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
-    return page.evaluate(() => document.body.innerText);
-  }
-  await page.waitForFunction(() => (document.body?.innerText ?? '').trim().length > 0, undefined, { timeout: 20_000 });
+  await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0, undefined, { timeout: 20_000 });
   // Screens load their code on demand; give the last chunk and the first reads time to land.
   await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
   return page.evaluate(() => document.body.innerText);

@@ -4,6 +4,8 @@
  */
 import { useQuery } from '@tanstack/react-query';
 
+import { useNotificationStore } from '@/core/notifications/notificationStore';
+import { getLiveReminderKey } from '@/core/notifications/reminderRules';
 import { qk } from '@/core/query/keys';
 import { supabase } from '@/core/supabase';
 
@@ -54,4 +56,24 @@ export async function fetchLiveSessions(): Promise<LiveSession[]> {
 /** Every session, earliest start first; polled every minute (the cache pauses it in the background). */
 export function useLiveSessions() {
   return useQuery({ queryKey: qk.liveSessions(), queryFn: fetchLiveSessions, refetchInterval: LIVE_SESSIONS_REFETCH_MS });
+}
+
+export async function fetchLiveSessionById(id: string): Promise<LiveSession | null> {
+  const { data, error } = await supabase.from('live_sessions').select('*').eq('id', Number(id)).maybeSingle();
+  if (error) throw error;
+  return data ? mapLiveSession(data as Row) : null;
+}
+
+/** One session; without an id nothing is read. */
+export function useLiveSession(id: string | undefined) {
+  return useQuery({
+    queryKey: qk.liveSession(id ?? 'none'),
+    queryFn: () => fetchLiveSessionById(id as string),
+    enabled: !!id,
+  });
+}
+
+/** The session's stored reminder (an entry under "live:" and its id), if one is set. */
+export function useLiveSessionReminder(sessionId: string | undefined) {
+  return useNotificationStore((state) => (sessionId ? state.reminders[getLiveReminderKey(sessionId)] : undefined));
 }

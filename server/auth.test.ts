@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { AuthApiError, AuthWeakPasswordError } from '@supabase/supabase-js';
 
+import { REFRESH_REUSE_INTERVAL_SECONDS } from './auth';
 import { type RunningBackend, startBackend } from './index';
 import { appClient, latestCode, mailbox, PASSWORD, signedUpClient, uniqueEmail } from './testSupport';
 
@@ -246,12 +247,32 @@ describe('session', () => {
     assert.equal(after.user.id, before.user.id);
     assert.equal((await client.auth.getUser()).data.user?.id, before.user.id);
 
+    // past the reuse interval, a spent token coming back ends that session: its newest token is dead too
+    offsetMs += (REFRESH_REUSE_INTERVAL_SECONDS + 1) * 1000;
     const reuse = await appClient(backend).auth.refreshSession({ refresh_token: before.refresh_token });
     assert.ok(reuse.error instanceof AuthApiError);
     assert.equal(reuse.error.code, 'refresh_token_already_used');
-    // reuse of a spent token ends that session: its newest token is dead too
     const afterReuse = await appClient(backend).auth.refreshSession({ refresh_token: after.refresh_token });
     assert.ok(afterReuse.error);
+  });
+
+  test('parallel refreshes of one token, as from two tabs, all get the same new session, and it goes on', async () => {
+    const { client } = await signedUpClient(backend);
+    const before = (await client.auth.getSession()).data.session!;
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, () => appClient(backend).auth.refreshSession({ refresh_token: before.refresh_token })),
+    );
+    assert.deepEqual(answers.map((answer) => answer.error), Array(10).fill(null));
+    const tokens = new Set(answers.map((answer) => answer.data.session!.refresh_token));
+    assert.equal(tokens.size, 1);
+    assert.ok(!tokens.has(before.refresh_token));
+    // a retry a few seconds later still gets it
+    offsetMs += (REFRESH_REUSE_INTERVAL_SECONDS - 2) * 1000;
+    const retried = await appClient(backend).auth.refreshSession({ refresh_token: before.refresh_token });
+    assert.equal(retried.data.session?.refresh_token, [...tokens][0]);
+    const next = await appClient(backend).auth.refreshSession({ refresh_token: [...tokens][0]! });
+    assert.equal(next.error, null);
+    assert.equal(next.data.session!.user.id, before.user.id);
   });
 
   test('a forged or expired access token is refused by the table interface and by the auth service', async () => {
@@ -394,5 +415,24 @@ describe('get_auth_methods', () => {
     assert.equal((await client.from('profiles').update({ auth_methods: ['otp'] }).eq('id', userId)).error, null);
     const { data } = await appClient(backend).rpc('get_auth_methods', { p_email: email });
     assert.deepEqual(data, ['otp']);
+  });
+});
+
+describe('clean-up by age', () => {
+  // last in this file: it moves the clock on by days
+  test('old mail, send-log entries, spent codes and used refresh tokens go, and a live session stays', async () => {
+    const email = uniqueEmail('prune');
+    const { client } = await signedUpClient(backend, email);
+    assert.equal((await appClient(backend).auth.signInWithOtp({ email, options: { shouldCreateUser: false } })).error, null);
+    assert.equal((await client.auth.refreshSession()).error, null);
+    assert.equal((await mailbox(backend, email)).length, 1);
+
+    offsetMs += 8 * 24 * 60 * 60 * 1000;
+    const gone = await backend.prune();
+    assert.ok(gone.mail! >= 1 && gone.sends! >= 1 && gone.codes! >= 1 && gone.refreshTokens! >= 1, JSON.stringify(gone));
+    assert.deepEqual(await mailbox(backend, email), []);
+    assert.deepEqual(Object.values(await backend.prune()), [0, 0, 0, 0, 0]);
+    const refreshed = await client.auth.refreshSession();
+    assert.equal(refreshed.error, null, 'the session whose newest token was kept goes on');
   });
 });

@@ -136,7 +136,20 @@ function tokenHash(token: string): string {
   return createHmac('sha256', 'refresh-token').update(token).digest('hex');
 }
 
+/**
+ * A used refresh token that comes back this soon after its use gets the
+ * session that use made, as the hosted service does: two tabs refreshing at
+ * once, or a refresh retried after a lost answer, keep the session. Later,
+ * a used token coming back means it leaked, and its session ends.
+ */
+export const REFRESH_REUSE_INTERVAL_SECONDS = 10;
+const PRUNE_CODES_AFTER_SECONDS = 24 * 60 * 60;
+const PRUNE_USED_REFRESH_TOKENS_AFTER_SECONDS = 7 * 24 * 60 * 60;
+
 export class AuthService {
+  /** The session each recent refresh made, by the hash of the token it used. */
+  private readonly rotations = new Map<string, { at: number; session: Record<string, unknown> }>();
+
   constructor(private readonly settings: AuthSettings) {}
 
   private nowIso(offsetSeconds = 0): string {
@@ -226,6 +239,30 @@ export class AuthService {
 
   private async userById(tx: Tx, id: string): Promise<UserRow | undefined> {
     return one<UserRow>(tx, `select ${USER_COLUMNS} from auth.users where id = $1`, [id]);
+  }
+
+  /**
+   * Deletes what no longer decides anything: send-log entries past their
+   * interval, codes a day after they expired, used refresh tokens after a week
+   * (until then one coming back still ends its session), and sessions left
+   * without a usable refresh token. Answers how many rows of each went.
+   */
+  async prune(): Promise<{ sends: number; codes: number; refreshTokens: number; sessions: number }> {
+    return this.settings.db.transaction(async (tx) => {
+      const count = async (sql: string, params: string[]) => (await rows(tx, `${sql} returning 1 as gone`, params)).length;
+      return {
+        sends: await count('delete from auth.email_sends where last_sent_at <= $1', [this.nowIso(-this.settings.emailIntervalSeconds)]),
+        codes: await count('delete from auth.one_time_codes where expires_at < $1', [this.nowIso(-PRUNE_CODES_AFTER_SECONDS)]),
+        refreshTokens: await count('delete from auth.refresh_tokens where revoked and created_at < $1', [
+          this.nowIso(-PRUNE_USED_REFRESH_TOKENS_AFTER_SECONDS),
+        ]),
+        sessions: await count(
+          `delete from auth.sessions s where s.created_at < $1
+             and not exists (select 1 from auth.refresh_tokens t where t.session_id = s.id and not t.revoked)`,
+          [this.nowIso(-PRUNE_CODES_AFTER_SECONDS)],
+        ),
+      };
+    });
   }
 
   /** Claims the per-address send slot; false while the address is still inside its interval. */
@@ -351,6 +388,10 @@ export class AuthService {
       throw new AuthError(400, 'validation_failed', 'A refresh token is required');
     }
     const hash = tokenHash(body.refresh_token);
+    const now = this.settings.now();
+    for (const [key, rotation] of this.rotations) {
+      if (now - rotation.at > REFRESH_REUSE_INTERVAL_SECONDS * 1000) this.rotations.delete(key);
+    }
     const outcome = await this.settings.db.transaction(async (tx) => {
       const token = await one<{ id: number; session_id: string; revoked: boolean; user_id: string }>(
         tx,
@@ -362,13 +403,21 @@ export class AuthService {
         return new AuthError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
       }
       if (token.revoked) {
+        const recent = this.rotations.get(hash);
+        if (recent && now - recent.at <= REFRESH_REUSE_INTERVAL_SECONDS * 1000) return recent.session;
         // A used token coming back means it leaked: end that whole session.
         await tx.query('delete from auth.sessions where id = $1', [token.session_id]);
         return new AuthError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
       }
       await tx.query('update auth.refresh_tokens set revoked = true where id = $1', [String(token.id)]);
       const user = await this.userById(tx, token.user_id);
-      return this.sessionJson(tx, user!, token.session_id, 'token_refresh', Math.floor(this.settings.now() / 1000));
+      const session = await this.sessionJson(tx, user!, token.session_id, 'token_refresh', Math.floor(now / 1000));
+      // Kept before the commit: a refresh waiting on this token's row lock finds it once the lock goes.
+      this.rotations.set(hash, { at: now, session });
+      return session;
+    }).catch((error: unknown) => {
+      this.rotations.delete(hash);
+      throw error;
     });
     if (outcome instanceof AuthError) throw outcome;
     return outcome;

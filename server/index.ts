@@ -74,6 +74,8 @@ export interface RunningBackend {
   server: http.Server;
   /** Hands WebSocket upgrades for `path` (e.g. "/v1/ws") to `handler`; others are refused. */
   onUpgrade(path: string, handler: UpgradeHandler): void;
+  /** Runs the clean-up by age now (it also runs every ten minutes); answers what went. */
+  prune(): Promise<Record<string, number>>;
   /** Checks a user's access token as every endpoint does; null when forged, expired or not a user's. */
   verifyAccessToken(token: string): Promise<JwtClaims | null>;
   close(): Promise<void>;
@@ -82,6 +84,8 @@ export interface RunningBackend {
 // Anyone who can guess the secret can sign tokens as any user; the hosted
 // service asks for at least as many characters.
 const MIN_SECRET_LENGTH = 32;
+/** How often mail, the send log, spent codes, used refresh tokens and dead sessions are cleaned up. */
+const PRUNE_EVERY_MS = 10 * 60 * 1000;
 
 function resolveSecret(options: BackendOptions): string {
   const given = options.jwtSecret || process.env.JWT_SECRET;
@@ -126,7 +130,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   const anonKey = await anonKeyFor(secret);
   const db = await openDatabase({ dataDir: options.dataDir, databaseUrl: options.databaseUrl });
   let schema: SchemaCache | undefined;
-  const mailbox = new Mailbox(log);
+  const mailbox = new Mailbox(log, now);
   let url = '';
   let chatUrl = '';
   const auth = new AuthService({
@@ -363,6 +367,12 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     throw error;
   }
 
+  const prune = async (): Promise<Record<string, number>> => ({ mail: mailbox.prune(), ...(await auth.prune()) });
+  const pruning = setInterval(() => {
+    prune().catch((error: unknown) => log(`[backend] clean-up failed: ${error instanceof Error ? error.message : String(error)}`));
+  }, PRUNE_EVERY_MS);
+  pruning.unref();
+
   let closing: Promise<void> | undefined;
   return {
     url,
@@ -373,10 +383,11 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
     onUpgrade: (upgradePath, handler) => {
       upgrades.set(upgradePath, handler);
     },
+    prune,
     verifyAccessToken,
     close: () =>
-      (closing ??= chat
-        .close()
+      (closing ??= Promise.resolve(clearInterval(pruning))
+        .then(() => chat.close())
         .then(
           () =>
             new Promise<void>((resolve) => {

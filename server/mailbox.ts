@@ -11,16 +11,31 @@ export interface MailMessage {
   sentAt: string;
 }
 
+/** Messages are kept this long; their codes stop working after 15 minutes anyway. */
+export const MAIL_MAX_AGE_MS = 60 * 60 * 1000;
+
 export class Mailbox {
-  private readonly messages: MailMessage[] = [];
+  private messages: MailMessage[] = [];
   private nextId = 1;
 
-  constructor(private readonly log: (line: string) => void) {}
+  constructor(
+    private readonly log: (line: string) => void,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   deliver(message: Omit<MailMessage, 'id'>): void {
+    this.prune();
     const stored = { ...message, id: this.nextId++ };
     this.messages.push(stored);
     this.log(`[mail] to ${stored.to}: ${stored.subject} (code ${stored.code})`);
+  }
+
+  /** Drops messages older than `MAIL_MAX_AGE_MS`; answers how many. */
+  prune(): number {
+    const oldest = this.now() - MAIL_MAX_AGE_MS;
+    const before = this.messages.length;
+    this.messages = this.messages.filter((message) => Date.parse(message.sentAt) >= oldest);
+    return before - this.messages.length;
   }
 
   /** Messages for one address, oldest first. */

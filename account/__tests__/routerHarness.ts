@@ -54,7 +54,10 @@ export async function type(placeholder: string, text: string): Promise<void> {
 /** Presses the control with exactly this text, on the top screen. */
 export async function press(label: string): Promise<void> {
   const matches = await screen.findAllByText(label);
-  fireEvent.press(matches[matches.length - 1]);
+  // Inside act, so the work the press starts (a store action, a navigation) settles before the test goes on.
+  await act(async () => {
+    fireEvent.press(matches[matches.length - 1]);
+  });
 }
 
 /** One screen back, as the phone's back button does. */

@@ -38,6 +38,8 @@ describe('planning a batch', () => {
     ['negative counts', { counts: { heart: -4 } }, []],
     ['text values', { counts: { heart: '5' as unknown as number } }, []],
     ['kinds outside the four', { counts: { fire: 9 } as never }, []],
+    ['a count too large to share out exactly', { counts: { heart: 1e308, clap: 1e308 } }, ['clap', 'heart', 'clap', 'heart', 'clap']],
+    ['an endless count', { counts: { heart: Infinity } }, ['heart', 'heart', 'heart', 'heart', 'heart']],
   ])('%s', (_name, input, kinds) => {
     expect(plan(input).flights.map((f) => f.kind)).toEqual(kinds);
   });

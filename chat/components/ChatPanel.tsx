@@ -156,6 +156,7 @@ export function ChatPanel({ open, height, heightWithKeyboard, expandedHeight, ke
         .activeOffsetY([-10, 10])
         .failOffsetX([-15, 15])
         .runOnJS(true)
+        .withTestId('chat-panel-drag')
         .onStart(onDragStart)
         .onUpdate((event) => onDragMove(event.translationY))
         .onEnd((event) => onDragEnd(event.translationY, event.velocityY)),

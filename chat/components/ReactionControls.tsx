@@ -130,7 +130,7 @@ export const ReactionButton = memo(function ReactionButton({ kind, variant, size
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 4 },
-  face: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.35)' },
+  face: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.18)' },
   locked: { opacity: 0.35 },
   emoji: { fontSize: 26 },
 });

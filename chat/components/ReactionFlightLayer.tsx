@@ -179,7 +179,7 @@ export function ReactionFlightLayer({ zone }: { zone: FlightZone }) {
         <FlyingReaction key={flight.id} {...flight} onDone={onDone} />
       ))}
       {slot ? (
-        <View style={[styles.slot, { top: slot.top, left: slot.left, width: slot.width }]}>{pill ? <ReactionPill kind={pill.kind} total={pill.total} /> : null}</View>
+        <View style={[styles.slot, { top: slot.top, left: slot.left, width: slot.width }]} testID="reaction-pill-slot">{pill ? <ReactionPill kind={pill.kind} total={pill.total} /> : null}</View>
       ) : null}
     </View>
   );

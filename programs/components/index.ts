@@ -5,3 +5,5 @@ export { ActiveProgramHero } from './ActiveProgramHero';
 export { NoProgramHero } from './NoProgramHero';
 export { DelayedTrainingsBanner } from './DelayedTrainingsBanner';
 export { LiveDayView } from '@/live/LiveDayView';
+export { ProgramActivatedModal } from '@/programs/detail/ProgramActivatedModal';
+export { DeactivateProgramModal, ResetProgramModal } from '@/programs/active/LeaveProgramModals';

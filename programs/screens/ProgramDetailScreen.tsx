@@ -1,6 +1,165 @@
-import { PlaceholderScreen } from '@/core/PlaceholderScreen';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 
-/** Not built yet: a placeholder for a program's or challenge's detail. */
-export default function ProgramDetailScreen() {
-  return <PlaceholderScreen route="program/[id]" />;
+import { textParam } from '@/account/auth/signInStep';
+import { useTryShowNotificationPrompt } from '@/core/prompt/useTryShowNotificationPrompt';
+import { useActivePrograms } from '@/programs/activePrograms';
+import { useProgramDetail } from '@/programs/catalog';
+import { PlanDayCard, PlanRestRow } from '@/programs/detail/PlanDayCard';
+import { ProgramActivatedModal } from '@/programs/detail/ProgramActivatedModal';
+import {
+  type ProgramTab,
+  activeProgramPath,
+  isProgramActive,
+  planRows,
+  startButtonLabel,
+  startDecision,
+} from '@/programs/detail/programDetailRules';
+import { ProgramFacts } from '@/programs/detail/ProgramFacts';
+import { ProgramScreenFrame } from '@/programs/detail/ProgramScreenFrame';
+import { useActivateProgram } from '@/programs/procedures';
+import type { Program } from '@/programs/records';
+import { ACTIVATION_FAILED_MESSAGE, rpcErrorCode, rpcErrorMessage } from '@/programs/refusals';
+import { RewardBanner } from '@/programs/ui/RewardBanner';
+import { Card, Text } from '@/ui/kit';
+import { spacing } from '@/ui/layout';
+import { colors } from '@/ui/palette';
+import { showError } from '@/ui/toast';
+
+/** How long the program shows before the notification prompt may be offered with trigger "B". */
+export const PROMPT_B_DELAY_MS = 5000;
+
+interface HeldReward {
+  id: string;
+  title: string;
 }
+
+function PlanTab({ program }: { program: Program }) {
+  const rows = planRows(program);
+  if (rows.length === 0) {
+    return (
+      <Card>
+        <Text variant="m" align="center">
+          Treningi dla tego programu pojawią się wkrótce.
+        </Text>
+      </Card>
+    );
+  }
+  return (
+    <View style={styles.plan}>
+      {rows.map((row) =>
+        row.kind === 'day' ? <PlanDayCard key={row.key} program={program} training={row.training} label={row.label} /> : <PlanRestRow key={row.key} label={row.label} />,
+      )}
+    </View>
+  );
+}
+
+function InfoTab({ program }: { program: Program }) {
+  const { onStart, onFinish } = program.reward;
+  return (
+    <View style={styles.info}>
+      {onStart ? <RewardBanner title={onStart.title} description={onStart.description} /> : null}
+      {onFinish ? <RewardBanner title={onFinish.title} description={onFinish.description} /> : null}
+      <ProgramFacts program={program} tone="blue" />
+    </View>
+  );
+}
+
+/** One program or challenge of the catalogue, with the button that starts it or leads to it. */
+export default function ProgramDetailScreen() {
+  const id = textParam(useLocalSearchParams<{ id?: string }>().id);
+  const router = useRouter();
+  const programQuery = useProgramDetail(id);
+  const activeQuery = useActivePrograms();
+  const activate = useActivateProgram();
+  const tryShowPrompt = useTryShowNotificationPrompt();
+  const [tab, setTab] = useState<ProgramTab>('info');
+  const [dialogShown, setDialogShown] = useState(false);
+  const [heldReward, setHeldReward] = useState<HeldReward | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const program = programQuery.data ?? null;
+  const activePrograms = activeQuery.data ?? [];
+
+  useEffect(() => {
+    if (!program) return undefined;
+    const timer = setTimeout(() => tryShowPrompt('B'), PROMPT_B_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [program, tryShowPrompt]);
+
+  if (!program) return null;
+
+  const handleStartProgram = async () => {
+    const decision = startDecision(program, activePrograms);
+    if (decision === 'open-active') {
+      router.push(activeProgramPath(program.id));
+      return;
+    }
+    if (decision === 'limit') {
+      showError(rpcErrorMessage('max_active_programs_reached'));
+      return;
+    }
+    try {
+      const result = await activate.mutateAsync(program.id);
+      const reward = result?.claimed_reward?.reward;
+      setHeldReward(reward ? { id: String(reward.id), title: typeof reward.title === 'string' ? reward.title : '' } : null);
+      setDialogShown(true);
+      if (program.kind !== 'challenge') tryShowPrompt('C');
+    } catch (error) {
+      showError(rpcErrorMessage(rpcErrorCode(error), ACTIVATION_FAILED_MESSAGE));
+    }
+  };
+
+  const closeDialog = () => {
+    setDialogShown(false);
+    setHeldReward(null);
+  };
+
+  const refresh = () => {
+    setRefreshing(true);
+    Promise.allSettled([programQuery.refetch(), activeQuery.refetch()]).finally(() => setRefreshing(false));
+  };
+
+  return (
+    <>
+      <ProgramScreenFrame
+        program={program}
+        heroHeight={250}
+        tab={tab}
+        onTabChange={setTab}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.primary[600]} colors={[colors.primary[600]]} />}
+        footer={{
+          label: startButtonLabel(program.kind, isProgramActive(activePrograms, program.id)),
+          onPress: () => void handleStartProgram(),
+          loading: activate.isPending,
+        }}
+      >
+        {tab === 'info' ? <InfoTab program={program} /> : <PlanTab program={program} />}
+      </ProgramScreenFrame>
+      <ProgramActivatedModal
+        visible={dialogShown}
+        programName={program.title}
+        kind={program.kind}
+        rewardTitle={heldReward?.title}
+        onViewReward={
+          heldReward
+            ? () => {
+                const rewardId = heldReward.id;
+                closeDialog();
+                router.push(`/rewards/${rewardId}`);
+              }
+            : undefined
+        }
+        onClose={() => {
+          closeDialog();
+          router.push(activeProgramPath(program.id));
+        }}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  info: { gap: spacing[4] },
+  plan: { gap: spacing[2] },
+});

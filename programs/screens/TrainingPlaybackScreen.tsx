@@ -1,6 +1,115 @@
-import { PlaceholderScreen } from '@/core/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
-/** Not built yet: a placeholder for the training player. */
-export default function TrainingPlaybackScreen() {
-  return <PlaceholderScreen route="training/[id]" />;
+import { ExerciseListSheet } from '@/programs/player/ExerciseListSheet';
+import { ExercisePager } from '@/programs/player/exercisePager/ExercisePager';
+import type { ExercisePagerHandle } from '@/programs/player/exercisePager/types';
+import { PlayerFloatingButtons } from '@/programs/player/PlayerFloatingButtons';
+import { PlayerTopOverlay } from '@/programs/player/PlayerTopOverlay';
+import { StopTrainingModal } from '@/programs/player/StopTrainingModal';
+import { TrainingCompleteModal } from '@/programs/player/TrainingCompleteModal';
+import { useTrainingPlayer } from '@/programs/player/useTrainingPlayer';
+import { RewardClaimedModal } from '@/programs/ui/RewardClaimedModal';
+import { colors } from '@/ui/palette';
+import { useLightStatusBar } from '@/ui/useLightStatusBar';
+
+function firstParam(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
 }
+
+/** The full-screen player of one training: its exercise videos one after another, with the chrome, the list and the dialogs over them. */
+export default function TrainingPlaybackScreen() {
+  const params = useLocalSearchParams<{ id?: string | string[]; from?: string | string[] }>();
+  const pager = useRef<ExercisePagerHandle>(null);
+  const player = useTrainingPlayer(firstParam(params.id) ?? '', firstParam(params.from), pager);
+  const videoLayer = useRef<View>(null);
+  useLightStatusBar();
+
+  const onHardwareBack = player.onHardwareBack;
+  const backHandler = useRef(onHardwareBack);
+  useLayoutEffect(() => {
+    backHandler.current = onHardwareBack;
+  });
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => backHandler.current());
+      return () => subscription.remove();
+    }, []),
+  );
+
+  const chromeStyle = useAnimatedStyle(() => ({ opacity: player.chromeOpacity.value }));
+
+  if (!player.training || !player.session) return null;
+
+  return (
+    <GestureHandlerRootView style={styles.screen} testID="training-player">
+      <View ref={videoLayer} collapsable={false} style={StyleSheet.absoluteFill}>
+        {player.pagerReady ? (
+          <ExercisePager
+            ref={pager}
+            pages={player.pages}
+            index={player.currentIndex}
+            paused={player.pagerPaused}
+            muted={player.muted}
+            videoAlignment={player.videoAlignment}
+            blurBackground={player.blurBackground}
+            style={StyleSheet.absoluteFill}
+            {...player.pagerEvents}
+          />
+        ) : null}
+      </View>
+      <Animated.View pointerEvents="box-none" style={[StyleSheet.absoluteFill, chromeStyle]}>
+        {player.isPaused && !player.overlayOpen ? (
+          <View pointerEvents="none" style={styles.pauseCentre}>
+            <View style={styles.pauseDisc} testID="player-paused">
+              <Ionicons name="pause" size={32} color={colors.white} />
+            </View>
+          </View>
+        ) : null}
+        <PlayerTopOverlay
+          remainingTime={player.remainingTime}
+          exerciseName={player.currentExercise?.name ?? ''}
+          currentExerciseIndex={player.currentIndex}
+          totalExercises={player.exercises.length}
+          exerciseProgress={player.exerciseProgress}
+          exerciseDuration={player.exerciseDuration}
+          onClose={player.closeAction}
+          onSeek={player.seek}
+        />
+        {player.list.shown ? null : <PlayerFloatingButtons isMuted={player.muted} onToggleMute={player.toggleMute} onOpenExerciseList={player.list.open} />}
+      </Animated.View>
+      <ExerciseListSheet
+        visible={player.list.shown}
+        onClose={player.list.close}
+        exercises={player.exercises}
+        currentExerciseIndex={player.currentIndex}
+        onSelectExercise={player.list.select}
+        blurTargetRef={videoLayer}
+      />
+      <StopTrainingModal
+        visible={player.stop.shown}
+        onCancel={player.stop.onCancel}
+        onConfirm={player.stop.onConfirm}
+        onComplete={player.stop.onComplete}
+        canComplete={player.canComplete}
+      />
+      <TrainingCompleteModal visible={player.done.shown} onFinish={player.done.onFinish} onReturn={player.done.onReturn} />
+      <RewardClaimedModal
+        visible={player.rewardDialog.visible}
+        rewardTitle={player.rewardDialog.rewardTitle}
+        onClose={player.rewardDialog.onClose}
+        onViewReward={player.rewardDialog.onViewReward}
+      />
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000' },
+  pauseCentre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  pauseDisc: { width: 72, height: 72, borderRadius: 36, backgroundColor: 'rgba(255,255,255,0.25)', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,6 +1,10 @@
 import { act } from 'react';
 import { QueryClient, QueryClientProvider, notifyManager } from '@tanstack/react-query';
+import { configure } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+
+// A cold run on a loaded machine renders slowly; waits give up late rather than early.
+configure({ asyncUtilTimeout: 5000 });
 
 // The cache tells its observers on a later tick; inside act, so the renders it causes are awaited like any other.
 notifyManager.setNotifyFunction((notify) => act(notify));

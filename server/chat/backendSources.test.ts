@@ -14,6 +14,8 @@ describe('rooms from table trainings', () => {
   before(async () => {
     db = await openDatabase({ databaseUrl: process.env.TEST_DATABASE_URL || undefined });
     await db.transaction(async (tx) => {
+      // a shared database may hold them from an earlier run
+      await tx.query('delete from public.programs where id = 900');
       await tx.query(`insert into public.programs (id, title, kind) values (900, 'Wyzwanie', 'challenge')`);
       await tx.query(
         `insert into public.trainings (id, program_id, order_index, day_type, starts_at, live_ended_at) values

@@ -66,6 +66,15 @@ describe('malformed frames', () => {
     });
   }
 
+  test('a text frame that is not UTF-8 ends only that socket, and the room goes on', async () => {
+    const { client: bad } = await join('user-bytes');
+    const { client: good } = await join('user-fine');
+    bad.ws.send(Buffer.from([0x7b, 0xff, 0xfe, 0x7d]), { binary: false });
+    assert.equal((await bad.closed).code, 1007);
+    good.send({ t: 'send', room: roomId, cid: 'still', text: 'nadal tu' });
+    assert.equal((await good.nextOf('ack')).t, 'ack');
+  });
+
   test('a frame past the socket limit ends only that socket, and the room goes on', async () => {
     const { client: bad } = await join('user-bad');
     const { client: good } = await join('user-good');

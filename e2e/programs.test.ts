@@ -1,0 +1,65 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { CATALOGUE } from '../server/catalogue';
+import { type AppUnderTest, e2eTest } from './harness';
+import { signInSeeded } from './session';
+
+const CHALLENGE = String(CATALOGUE.programs.pinnedChallenge);
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `artifacts/${name}.png` }).catch(() => undefined);
+}
+
+e2eTest(
+  'a challenge is joined from its detail with its start reward, the reward opens from the Rewards tab, and the challenge is left again',
+  async ({ page, backend, baseUrl, pageErrors }: AppUnderTest) => {
+    const account = await signInSeeded(backend, 'onboarded');
+    await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [account.stored.key, account.stored.value] as const);
+
+    await page.goto(`${baseUrl}/program/${CHALLENGE}`);
+    await page.getByText('Dołącz do wyzwania').waitFor({ timeout: 30_000 });
+    await shot(page, 'program-detail-info');
+    await page.getByText('Plan programu').click();
+    await page.getByText(/^Dzień 1 · \d\d\.\d\d$/).first().waitFor();
+    await shot(page, 'program-detail-plan');
+
+    await page.getByText('Dołącz do wyzwania').click();
+    await page.getByText(/^Dołączyłaś do wyzwania/).waitFor();
+    await shot(page, 'program-activated');
+    await page.getByText('Zaczynamy!').click();
+    await page.getByText('Masz nową nagrodę!').waitFor();
+    await shot(page, 'program-activated-reward');
+    await page.getByText('Zamknij', { exact: true }).click();
+    await page.waitForURL(`**/program/active/${CHALLENGE}`);
+    await page.getByText('Zrezygnuj z wyzwania').waitFor();
+    await shot(page, 'active-program');
+
+    // The granted reward is listed on the Rewards tab and opens its page.
+    await page.goto(`${baseUrl}/rewards`);
+    const card = page.getByTestId(`reward-card-${CATALOGUE.rewards.pinnedChallengeStart}`);
+    await card.waitFor({ timeout: 30_000 });
+    await shot(page, 'rewards-tab');
+    await card.click();
+    await page.waitForURL(`**/rewards/${CATALOGUE.rewards.pinnedChallengeStart}`);
+    const frame = page.getByTestId('reward-web-view');
+    await frame.waitFor();
+    assert.equal(await frame.getAttribute('sandbox'), 'allow-popups allow-popups-to-escape-sandbox');
+    await shot(page, 'reward-detail');
+
+    // Leaving the challenge takes it off the user's enrolments.
+    await page.goto(`${baseUrl}/program/active/${CHALLENGE}`);
+    await page.getByText('Zrezygnuj z wyzwania').click();
+    await page.getByText('Możesz dołączyć ponownie w każdej chwili, ale postęp wyzwania zacznie się od zera.').waitFor();
+    await shot(page, 'leave-challenge');
+    await page.getByText('Tak, rezygnuję').click();
+    await page.waitForFunction((path) => !window.location.pathname.endsWith(path), `/program/active/${CHALLENGE}`, { timeout: 15_000 });
+    const { data, error } = await account.client.from('v_active_programs').select('*').is('deactivated_at', null);
+    assert.equal(error, null);
+    const ids = (data as { program: { id: number } }[]).map((row) => row.program.id);
+    assert.ok(!ids.includes(CATALOGUE.programs.pinnedChallenge), `still enrolled: ${ids.join(',')}`);
+    assert.deepEqual(pageErrors, []);
+  },
+  { seed: true },
+);
