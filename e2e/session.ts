@@ -51,7 +51,7 @@ export async function signInSeeded(backend: RunningBackend, label: string): Prom
 
 /** Puts a stored session in the browser's storage before any page of the context loads. */
 export async function putStoredSession(context: BrowserContext, stored: StoredSession): Promise<void> {
-  // Only the app's own page: init scripts run in every frame, and a sandboxed one has no storage.
+  // Init scripts run in every frame; only the app's own page has the session's storage.
   await context.addInitScript(({ key, value }) => {
     if (window.top === window) window.localStorage.setItem(key, value);
   }, stored);
