@@ -82,3 +82,8 @@ export function liveRoomState(input: LiveRoomInput): LiveRoomState {
     markerKey: inJoinWindow && startsAt ? liveRedirectMarkerKey(input.trainingId, startsAt) : null,
   };
 }
+
+/** The room's read-on-mount rule: read again unless the entry was updated less than 10 s ago (never filled: read). */
+export function readUnlessFresh(entry: { state: { dataUpdatedAt: number } }, now: number = Date.now()): boolean {
+  return now - entry.state.dataUpdatedAt >= FRESH_READ_MS;
+}
