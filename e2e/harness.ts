@@ -7,6 +7,7 @@ import { type Browser, type BrowserContext, type Page, chromium } from 'playwrig
 import { type RunningBackend, startBackend } from '../server';
 import { type StaticServer, serveWeb } from '../scripts/serve-web';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { serveFakeYouTube } from './fakeYouTube';
 import { ARTIFACTS_DIR, E2E_BACKEND_PORT, E2E_BUILD_DIR, e2eJwtSecret } from './config';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
@@ -70,6 +71,8 @@ export function e2eTest(name: string, body: (app: AppUnderTest) => Promise<void>
     if (!browser || !web) throw new Error('the browser did not start');
     const backend = await startBackend({ port: E2E_BACKEND_PORT, jwtSecret: e2eJwtSecret(), seed: options.seed });
     const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'pl-PL', timezoneId: 'Europe/Warsaw' });
+    // The live player never reaches the real YouTube: the build points it at this fake.
+    await serveFakeYouTube(context);
     const page = await context.newPage();
     const pageErrors: Error[] = [];
     page.on('pageerror', (error) => pageErrors.push(error));

@@ -1,7 +1,9 @@
+import type { Query } from '@tanstack/react-query';
 import { useQueryClient } from '@tanstack/react-query';
+import { StatusBar } from 'expo-status-bar';
 import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -22,7 +24,6 @@ import {
 import { useAuthStore } from '@/core/auth/authStore';
 import { SHOW_DEV_TOOLS } from '@/core/devTools';
 import { showError, toastConfig } from '@/ui/toast';
-import { useLightStatusBar } from '@/ui/useLightStatusBar';
 
 import { JOIN_LIVE_REFETCH_TIMEOUT_MS, JOIN_LIVE_TOO_EARLY_MESSAGE, withTimeout } from '../joinLive';
 import { useKeepAwakeWhile } from '../keepAwake';
@@ -30,85 +31,84 @@ import { refetchLiveDay, useLiveDay, useLiveDayClock } from '../liveDay';
 import { useLiveDayStore } from '../liveDayStore';
 import type { LiveDay } from '../liveDayTypes';
 import type { LivePollMode } from '../liveWindow';
-import { startMs } from '../liveWindow';
 import { usePlayerGuards } from '../player/usePlayerGuards';
 import { YouTubeLiveVideo, type YouTubeLiveVideoHandle } from '../player/YouTubeLiveVideo';
-import type { ReportedStatus } from '../player/guards';
+import { ReadabilityGradients, VideoEdgeFades } from './layers';
 import { computeLiveRoomLayout, liveVideoFrame } from './layout';
-import { DevStatusLine } from './overlays/DevStatusLine';
-import { LIVE_END_FADE_DELAY_MS, LiveEndedOverlay } from './overlays/LiveEndedOverlay';
-import { PlaybackButtons } from './overlays/PlaybackButtons';
-import { type PlayerStatusKind, PlayerStatus } from './overlays/PlayerStatus';
-import { TopBar } from './overlays/TopBar';
-import { TouchShield } from './overlays/TouchShield';
-import { ReadabilityGradients, VideoEdgeFades } from './RoomGradients';
-import { useLiveRoomBack } from './roomBack';
-import { dayForVisit, liveRoomPhase, liveRoomState, liveVideoSourceFor, readUnlessFresh } from './roomPhase';
+import { DevStatusLine, LIVE_END_FADE_DELAY_MS, LiveEndedOverlay, PlaybackButtons, PlayerStatus, type PlayerStatusKind, TopBar, TouchShield } from './overlays';
+import { FRESH_READ_MS, dayForVisit, liveRoomPhase, liveRoomState, liveVideoSourceFor, useLiveEndHint } from './phases';
 import { useKeyboardVisible } from './useKeyboardVisible';
-import { useLiveEndHint } from './useLiveEndHint';
 
-const KEEP_AWAKE_TAG = 'live-room';
+export const LIVE_ROOM_KEEP_AWAKE_TAG = 'live-room';
 
-/**
- * The live room of one live day: the guarded stream on a black stage, the
- * chat over it, the status and prompts, and the end sequence after which the
- * room leaves by itself.
- */
+/** On mount, the cached entry is read again only when it is at least 10 s old; one never filled always is. */
+export function readUnlessFresh(query: Query<LiveDay | null, Error, LiveDay | null>): boolean {
+  const updatedAt = query.state.dataUpdatedAt;
+  return updatedAt === 0 || Date.now() - updatedAt >= FRESH_READ_MS;
+}
+
+export function decideBack(chatOpen: boolean): 'closeChat' | 'exit' {
+  return chatOpen ? 'closeChat' : 'exit';
+}
+
+/** Hardware back in the room: it closes the chat first, then exits; the press is always consumed. */
+export function useLiveRoomBack(chatOpen: boolean, onExit: () => void, focused: boolean): void {
+  const latest = useRef({ chatOpen, onExit });
+  useEffect(() => {
+    latest.current = { chatOpen, onExit };
+  });
+  useEffect(() => {
+    if (!focused) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (decideBack(latest.current.chatOpen) === 'closeChat') chatActions.setPanelOpen(false);
+      else latest.current.onExit();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [focused]);
+}
+
+/** The live room: the guarded player, the chat over it, and the end sequence after which it leaves by itself. */
 export function LiveRoomScreen({ trainingId }: { trainingId: string }) {
-  const client = useQueryClient();
   const router = useRouter();
-  const isFocused = useIsFocused();
-  const params = useLocalSearchParams<{ dev?: string }>();
-  const devPreview = SHOW_DEV_TOOLS && params.dev === '1';
+  const client = useQueryClient();
+  const focused = useIsFocused();
+  const { dev } = useLocalSearchParams<{ dev?: string }>();
+  const devPreview = SHOW_DEV_TOOLS && dev === '1';
   const signedIn = useAuthStore((state) => state.isAuthenticated);
+  const frame = useSafeAreaFrame();
+  const insets = useSafeAreaInsets();
 
   const [visitStart] = useState(() => Date.now());
   const [pollMode, setPollMode] = useState<LivePollMode>('normal');
   const [endLatched, setEndLatched] = useState(false);
   const [beenOpen, setBeenOpen] = useState(false);
   const [blackedOut, setBlackedOut] = useState(false);
-  const [retryRunning, setRetryRunning] = useState(false);
+  const [exitRequested, setExitRequested] = useState(false);
+  const [retryChecking, setRetryChecking] = useState(false);
   const [quality, setQuality] = useState<string | null>(null);
-  const exitDone = useRef(false);
-
-  const frame = useSafeAreaFrame();
-  const insets = useSafeAreaInsets();
-  // The video keeps the frame of the first render: a keyboard that shrinks the window never moves it; a rotation does.
-  const [stage, setStage] = useState(() => ({ frame, insets }));
+  const [stage, setStage] = useState({ frame, insets });
+  // The video keeps its place when a keyboard shrinks the window; a new width (rotation) moves it.
   if (stage.frame.width !== frame.width) setStage({ frame, insets });
+  const exitDone = useRef(false);
+  const endLatchedRef = useRef(false);
 
   const query = useLiveDay(trainingId, { enabled: signedIn, poll: pollMode, refetchOnMount: readUnlessFresh });
-  const day = dayForVisit(query.data, query.dataUpdatedAt, visitStart);
+  const cached = query.isPlaceholderData ? undefined : query.data;
+  const day = dayForVisit(cached, query.dataUpdatedAt, visitStart);
   const now = useLiveDayClock(day?.startsAt, day?.liveEndedAt);
   const source = day ? liveVideoSourceFor(day.liveYoutubeUrl) : null;
+  const videoRef = useRef<YouTubeLiveVideoHandle>(null);
 
   const isOpenDay = useCallback(
     (fresh: LiveDay | null) =>
-      liveRoomPhase({
-        trainingId,
-        day: fresh,
-        readFailed: false,
-        now: Date.now(),
-        devPreview,
-        endLatched: false,
-        chatInBuild: CHAT_ENABLED,
-        chatPhase: 'idle',
-        videoStatus: null,
-      }) === 'open',
-    [trainingId, devPreview],
+      liveRoomPhase({ day: fresh, readFailed: false, now: Date.now(), devPreview, endLatched: false }) === 'open',
+    [devPreview],
   );
-  const freshRead = useCallback(
-    () => withTimeout(refetchLiveDay(client, trainingId), JOIN_LIVE_REFETCH_TIMEOUT_MS),
-    [client, trainingId],
-  );
-  // Asked when the player reports the end; a failed or slow read rejects, and the guards count the live as still on.
+  const freshRead = useCallback(() => withTimeout(refetchLiveDay(client, trainingId), JOIN_LIVE_REFETCH_TIMEOUT_MS), [client, trainingId]);
   const isStreamOver = useCallback(async () => !isOpenDay(await freshRead()), [freshRead, isOpenDay]);
 
-  const videoRef = useRef<YouTubeLiveVideoHandle>(null);
   const guards = usePlayerGuards({ sourceKey: source?.videoId ?? null, startsAt: day?.startsAt, videoRef, isStreamOver });
-
-  const { retry: guardRetry, onStatus: guardStatus } = guards;
-
   const chatPhase = useChatPhase();
   const state = liveRoomState({
     trainingId,
@@ -121,33 +121,37 @@ export function LiveRoomScreen({ trainingId }: { trainingId: string }) {
     chatPhase,
     videoStatus: source ? guards.view.status : null,
   });
-  const latchedRef = useRef(state.endLatched);
-  useEffect(() => {
-    latchedRef.current = state.endLatched;
-  });
+  const { phase } = state;
 
-  // One-way flags and the poll mode follow the state in the same pass.
+  // One-way flags, set in the render that first sees them.
   if (state.endLatched && !endLatched) setEndLatched(true);
-  if (state.phase === 'open' && !beenOpen) setBeenOpen(true);
+  if (phase === 'open' && !beenOpen) setBeenOpen(true);
   if (state.pollMode !== pollMode) setPollMode(state.pollMode);
-  const wasOpen = beenOpen || state.phase === 'open';
 
   useEffect(() => {
-    if (state.endLatched) Keyboard.dismiss();
-  }, [state.endLatched]);
+    endLatchedRef.current = endLatched;
+    if (endLatched) Keyboard.dismiss();
+  }, [endLatched]);
 
   useChatRoom(trainingId, { enabled: state.chatEnabled });
   useLiveEndHint(trainingId);
+  useKeepAwakeWhile(true, LIVE_ROOM_KEEP_AWAKE_TAG);
 
-  // Entering the room in the join window counts as having opened the live, whatever road led in.
+  // Entering the room in the join window counts as having opened this live, whatever road led in.
+  const { markerKey } = state;
   useEffect(() => {
-    const key = state.markerKey;
-    if (!key) return;
+    if (!markerKey) return;
     const store = useLiveDayStore.getState();
-    void store.readRedirectMarker(key).then((marker) => {
-      if (!marker) store.setRedirectMarker(key, { openedAt: new Date().toISOString() });
+    void store.readRedirectMarker(markerKey).then((marker) => {
+      if (!marker) useLiveDayStore.getState().setRedirectMarker(markerKey, { openedAt: new Date().toISOString() });
     });
-  }, [state.markerKey]);
+  }, [markerKey]);
+
+  // "tooEarly" says why before the room goes; "notLive" goes silently.
+  useEffect(() => {
+    if (phase === 'tooEarly') showError(JOIN_LIVE_TOO_EARLY_MESSAGE);
+  }, [phase]);
+  const wantsExit = exitRequested || phase === 'tooEarly' || phase === 'notLive';
 
   const exit = useCallback(() => {
     if (exitDone.current) return;
@@ -156,141 +160,117 @@ export function LiveRoomScreen({ trainingId }: { trainingId: string }) {
     else router.replace(`/training/detail/${trainingId}`);
   }, [router, trainingId]);
 
-  // A requested exit runs as soon as the room is the focused screen.
-  const exitRequested = useRef(false);
-  const focusedRef = useRef(isFocused);
-  const requestExit = useCallback(() => {
-    exitRequested.current = true;
-    if (focusedRef.current) exit();
-  }, [exit]);
   useEffect(() => {
-    focusedRef.current = isFocused;
-    if (isFocused && exitRequested.current) exit();
-  }, [isFocused, exit]);
+    if (wantsExit && focused) exit();
+  }, [wantsExit, focused, exit]);
 
   useEffect(() => {
-    if (state.phase === 'tooEarly') {
-      showError(JOIN_LIVE_TOO_EARLY_MESSAGE);
-      requestExit();
-    } else if (state.phase === 'notLive') {
-      requestExit();
-    }
-  }, [state.phase, requestExit]);
-
-  useEffect(() => {
-    if (signedIn) return;
-    // Nothing else may leave the room once it has gone to the start.
+    if (signedIn || exitDone.current) return;
     exitDone.current = true;
     router.replace('/');
   }, [signedIn, router]);
 
-  useKeepAwakeWhile(true, KEEP_AWAKE_TAG);
-  useLightStatusBar();
-
-  const panelOpen = useChatPanelOpen();
-  const panelSize = useChatPanelSize();
+  const chatOpenStore = useChatPanelOpen();
+  const chatSize = useChatPanelSize();
+  const chatOpen = CHAT_ENABLED && chatOpenStore;
+  const chatExpanded = chatOpen && chatSize === 'expanded';
   const adminUnread = useChatAdminUnread();
-  const chatOpen = CHAT_ENABLED && panelOpen;
-  const chatExpanded = chatOpen && panelSize === 'expanded';
-  useLiveRoomBack(chatOpen, exit);
+  useLiveRoomBack(chatOpen, exit, focused);
 
-  const keyboard = useKeyboardVisible(frame.height);
-  const layout = computeLiveRoomLayout({
-    window: frame,
-    insets,
-    chatOpen,
-    chatExpanded,
-    keyboardHeight: keyboard.keyboardHeight,
-    chat: CHAT_PANEL_METRICS,
-  });
-  const video = liveVideoFrame(stage.frame, stage.insets);
+  const { keyboardHeight } = useKeyboardVisible(frame.height);
+  const layout = computeLiveRoomLayout({ window: frame, insets, chatOpen, chatExpanded, keyboardHeight, chat: CHAT_PANEL_METRICS });
+  const videoFrame = liveVideoFrame(stage.frame, stage.insets);
+
+  const stageShown = phase === 'open' || (endLatched && beenOpen);
+  const playerAreaActive = phase === 'open' && !!source && !guards.view.screen;
+  const playerMounted = stageShown && !!source && !guards.view.screen && !blackedOut;
 
   const chatFade = useSharedValue(1);
   useEffect(() => {
-    if (state.endLatched) chatFade.set(withTiming(0, { duration: LIVE_END_FADE_DELAY_MS }));
-  }, [state.endLatched, chatFade]);
-  const chatLayerStyle = useAnimatedStyle(() => ({ opacity: chatFade.get() }));
+    if (endLatched) chatFade.value = withTiming(0, { duration: LIVE_END_FADE_DELAY_MS });
+  }, [endLatched, chatFade]);
+  const chatLayerStyle = useAnimatedStyle(() => ({ opacity: chatFade.value }));
 
-  const retryWhenOpen = useCallback(async () => {
-    setRetryRunning(true);
+  const { retry: guardsRetry } = guards;
+  const { refetch } = query;
+  const retryAfterScreen = useCallback(async () => {
+    setRetryChecking(true);
     let open = true;
     try {
       open = isOpenDay(await freshRead());
     } catch {
-      // A failed or slow read: the live counts as open and the player is tried again.
+      // A failed or slow read: try the player again.
     }
-    setRetryRunning(false);
-    // A retry never restarts a player once the end has latched; a closed day is in the cache and the phase follows it.
-    if (open && !latchedRef.current) guardRetry();
-  }, [freshRead, isOpenDay, guardRetry]);
-
-  const retryAfterScreen = useCallback(() => void retryWhenOpen(), [retryWhenOpen]);
-  const { refetch } = query;
-  const retryRead = useCallback(() => void refetch(), [refetch]);
-
-  const onStatus = useCallback(
-    (status: ReportedStatus) => {
-      if (status === 'loading') setQuality(null);
-      guardStatus(status);
-    },
-    [guardStatus],
+    setRetryChecking(false);
+    // The end may have latched during the read: then no new player.
+    if (open && !endLatchedRef.current) guardsRetry();
+  }, [freshRead, isOpenDay, guardsRetry]);
+  const onStatusRetry = useCallback(
+    (what: 'read' | 'screen') => (what === 'read' ? void refetch() : void retryAfterScreen()),
+    [refetch, retryAfterScreen],
   );
+
+  const started = !!day?.startsAt && now >= Date.parse(day.startsAt);
+  let status: { kind: PlayerStatusKind; retry?: 'read' | 'screen'; busy?: boolean } | null = null;
+  if (phase === 'loading') status = { kind: 'connecting' };
+  else if (phase === 'loadError') status = { kind: 'loadError', retry: 'read', busy: query.isFetching };
+  else if (phase === 'open' && !source) status = { kind: 'waiting' };
+  else if (phase === 'open' && guards.view.screen) status = { kind: guards.view.screen, retry: 'screen', busy: retryChecking };
+  else if (phase === 'open' && guards.view.status === 'loading') status = { kind: 'loading' };
+  else if (phase === 'open' && !started && guards.view.status === 'waiting' && !guards.view.showPlay && !guards.view.showUnmute) status = { kind: 'waiting' };
+  const statusBelowShield = status?.kind === 'waiting';
+
+  const statusArea = { top: layout.topBar.bottom, bottom: insets.bottom };
+  const statusView = status ? (
+    <PlayerStatus
+      kind={status.kind}
+      top={statusArea.top}
+      bottom={statusArea.bottom}
+      onRetry={status.retry ? () => onStatusRetry(status.retry as 'read' | 'screen') : undefined}
+      retrying={status.busy ?? false}
+    />
+  ) : null;
 
   if (!signedIn) return <View style={styles.screen} />;
 
-  const stageShown = state.phase === 'open' || (state.endLatched && wasOpen);
-  const { screen } = guards.view;
-  const playerMounted = stageShown && source !== null && screen === null && !blackedOut;
-  const playerAreaActive = state.phase === 'open' && source !== null && screen === null;
-  const started = now >= startMs(day?.startsAt);
-
-  let statusKind: PlayerStatusKind | null = null;
-  if (state.phase === 'loading') statusKind = 'connecting';
-  else if (state.phase === 'loadError') statusKind = 'loadError';
-  else if (state.phase === 'open') {
-    if (source === null) statusKind = 'waiting';
-    else if (screen !== null) statusKind = screen;
-    else if (guards.view.status === 'loading') statusKind = 'loading';
-    else if (!started && guards.view.status === 'waiting' && !guards.view.showPlay && !guards.view.showUnmute) statusKind = 'waiting';
-  }
-  const statusArea = { top: layout.topBar.bottom, bottom: insets.bottom };
-  const waitingBelow = statusKind === 'waiting';
-
-  const devLineEdge = chatExpanded
+  const devEdge = chatExpanded
     ? { top: layout.panel.top + CHAT_PANEL_METRICS.headerHeight + 4 }
     : chatOpen
       ? { top: layout.topBar.bottom + 4 }
       : { bottom: layout.reactions.bottom };
-  const devLineRight = chatOpen ? layout.sideInset : layout.reactions.right + layout.reactions.width + 8;
-  const ownToastHost = state.phase !== 'tooEarly' && state.phase !== 'notLive';
+  const devRight = chatOpen ? layout.sideInset : layout.reactions.right + layout.reactions.width + 8;
 
   return (
-    <View style={styles.screen} testID="live-room">
+    <View style={styles.screen}>
+      <StatusBar style="light" />
       {playerMounted && source ? (
         <YouTubeLiveVideo
           key={source.videoId}
           ref={videoRef}
           source={source}
-          frame={video}
-          onStatus={onStatus}
+          frame={videoFrame}
+          onStatus={(value) => {
+            if (value === 'loading') setQuality(null);
+            guards.onStatus(value);
+          }}
           onError={guards.onError}
           onMutedChange={guards.onMutedChange}
           onAutoplayBlocked={guards.onAutoplayBlocked}
           onQualityChange={setQuality}
         />
       ) : null}
-      {stageShown && waitingBelow ? <PlayerStatus kind="waiting" {...statusArea} /> : null}
-      {stageShown ? <TouchShield frame={video} active={playerAreaActive && guards.view.status === 'playing'} /> : null}
-      {stageShown ? <VideoEdgeFades frame={video} window={stage.frame} /> : null}
-      {stageShown ? <ReadabilityGradients topHeight={layout.topGradientHeight} showBottom={!chatOpen} /> : null}
+      {statusBelowShield ? statusView : null}
+      <TouchShield frame={videoFrame} active={playerAreaActive && guards.view.status === 'playing'} />
+      <VideoEdgeFades frame={videoFrame} window={stage.frame} />
+      <ReadabilityGradients topHeight={layout.topGradientHeight} showBottom={!chatOpen} />
       {CHAT_ENABLED && stageShown ? (
-        <Animated.View style={[StyleSheet.absoluteFill, chatLayerStyle]} pointerEvents={state.endLatched ? 'none' : 'box-none'}>
+        <Animated.View style={[StyleSheet.absoluteFill, chatLayerStyle]} pointerEvents={endLatched ? 'none' : 'box-none'}>
           <ChatPanel
             open={chatOpen}
             height={layout.panel.height}
             heightWithKeyboard={layout.panel.heightWithKeyboard}
             expandedHeight={layout.panel.expandedHeight}
-            keyboardHeight={keyboard.keyboardHeight}
+            keyboardHeight={keyboardHeight}
             bottomInset={insets.bottom}
             onRequestClose={() => chatActions.setPanelOpen(false)}
           />
@@ -305,11 +285,12 @@ export function LiveRoomScreen({ trainingId }: { trainingId: string }) {
         </Animated.View>
       ) : null}
       {SHOW_DEV_TOOLS ? (
-        <DevStatusLine videoStatus={source ? guards.view.status : null} quality={source ? quality : null} edge={devLineEdge} right={devLineRight} />
+        <DevStatusLine videoStatus={source ? guards.view.status : null} quality={source ? quality : null} edge={devEdge} right={devRight} />
       ) : null}
       {playerAreaActive ? (
         <PlaybackButtons
-          {...statusArea}
+          top={statusArea.top}
+          bottom={statusArea.bottom}
           showPlay={guards.view.showPlay}
           showUnmute={guards.view.showUnmute}
           onPlay={() => {
@@ -319,14 +300,7 @@ export function LiveRoomScreen({ trainingId }: { trainingId: string }) {
           onUnmute={() => videoRef.current?.setMuted(false)}
         />
       ) : null}
-      {statusKind && !waitingBelow ? (
-        <PlayerStatus
-          kind={statusKind}
-          {...statusArea}
-          onRetry={statusKind === 'loadError' ? retryRead : screen !== null ? retryAfterScreen : undefined}
-          retrying={statusKind === 'loadError' ? query.isFetching : retryRunning}
-        />
-      ) : null}
+      {statusBelowShield ? null : statusView}
       <TopBar
         top={layout.topBar.top}
         onBack={exit}
@@ -335,8 +309,8 @@ export function LiveRoomScreen({ trainingId }: { trainingId: string }) {
         adminUnread={adminUnread}
         onToggleChat={() => chatActions.setPanelOpen(!chatOpen)}
       />
-      {state.endLatched ? <LiveEndedOverlay onBlackout={() => setBlackedOut(true)} onDone={requestExit} /> : null}
-      {ownToastHost ? <Toast config={toastConfig} topOffset={layout.topBar.bottom + 8} /> : null}
+      {endLatched ? <LiveEndedOverlay onBlackout={() => setBlackedOut(true)} onDone={() => setExitRequested(true)} /> : null}
+      {phase === 'tooEarly' || phase === 'notLive' ? null : <Toast config={toastConfig} topOffset={layout.topBar.bottom + 8} />}
     </View>
   );
 }

@@ -1,26 +1,18 @@
 import { useEffect, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-export interface KeyboardVisible {
-  keyboardOpen: boolean;
-  /** Points of the screen frame the keyboard covers; 0 while closed. */
-  keyboardHeight: number;
-}
-
-const CLOSED: KeyboardVisible = { keyboardOpen: false, keyboardHeight: 0 };
-
-/** The keyboard as it stands after it finished moving, over a screen frame of the given height. */
-export function useKeyboardVisible(frameHeight: number): KeyboardVisible {
-  const [visible, setVisible] = useState<KeyboardVisible>(CLOSED);
+/** Whether the keyboard is open and how much of the screen frame it covers. */
+export function useKeyboardVisible(frameHeight: number): { keyboardOpen: boolean; keyboardHeight: number } {
+  const [keyboard, setKeyboard] = useState({ keyboardOpen: false, keyboardHeight: 0 });
   useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
-      setVisible({ keyboardOpen: true, keyboardHeight: Math.max(0, frameHeight - event.endCoordinates.screenY) }),
+    const show = Keyboard.addListener('keyboardDidShow', (event) =>
+      setKeyboard({ keyboardOpen: true, keyboardHeight: Math.max(0, frameHeight - event.endCoordinates.screenY) }),
     );
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setVisible(CLOSED));
+    const hide = Keyboard.addListener('keyboardDidHide', () => setKeyboard({ keyboardOpen: false, keyboardHeight: 0 }));
     return () => {
-      shown.remove();
-      hidden.remove();
+      show.remove();
+      hide.remove();
     };
   }, [frameHeight]);
-  return visible;
+  return keyboard;
 }

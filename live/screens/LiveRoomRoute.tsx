@@ -2,9 +2,9 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { LiveRoomScreen } from '../room/LiveRoomScreen';
 
-/** The route of the live room: one screen instance per training id, so another id starts afresh. */
+/** The live room of one training; another id gives a fresh room. */
 export default function LiveRoomRoute() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  const trainingId = String(id ?? '');
+  const trainingId = typeof id === 'string' ? id : '';
   return <LiveRoomScreen key={trainingId} trainingId={trainingId} />;
 }
