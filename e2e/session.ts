@@ -51,7 +51,14 @@ export async function signInSeeded(backend: RunningBackend, label: string): Prom
 
 /** Puts a stored session in the browser's storage before any page of the context loads. */
 export async function putStoredSession(context: BrowserContext, stored: StoredSession): Promise<void> {
-  await context.addInitScript(({ key, value }) => window.localStorage.setItem(key, value), stored);
+  await context.addInitScript(({ key, value }) => {
+    // Also runs in sandboxed frames (the live-day page), which have no storage.
+    try {
+      window.localStorage.setItem(key, value);
+    } catch {
+      // not the app's frame
+    }
+  }, stored);
 }
 
 /** A `beforeLoad` that starts the app with a stored session of the seeded account `label`. */
