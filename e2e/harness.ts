@@ -36,8 +36,9 @@ export interface AppOptions {
 }
 
 /** The prompt's stored state of a phone that has already asked, so nothing asks again soon. */
+// Init scripts run in every frame; a sandboxed frame (a reward page) has no storage to touch.
 const PROMPT_ALREADY_ASKED = `
-  if (window.localStorage.getItem('notification-prompt-storage') === null) {
+  if (window.top === window && window.localStorage.getItem('notification-prompt-storage') === null) {
     window.localStorage.setItem('notification-prompt-storage', JSON.stringify({
       state: { askedAt: new Date().toISOString(), reaskedAt: null, localVariant: null },
       version: 0,
