@@ -18,15 +18,14 @@ async function openChat(page: Page, baseUrl: string): Promise<void> {
 }
 
 /** Another viewer, joined over a bare socket. */
-async function otherViewer(backendUrl: string, chatUrl: string, backend: Parameters<typeof signInSeeded>[0]): Promise<RawClient> {
+async function otherViewer(backend: Parameters<typeof signInSeeded>[0]): Promise<RawClient> {
   const account = await signInSeeded(backend, 'half-way through onboarding');
   const token = (await account.client.auth.getSession()).data.session!.access_token;
-  const viewer = new RawClient(chatUrl);
+  const viewer = new RawClient(backend.chatUrl);
   await viewer.opened();
   viewer.send({ t: 'hello', v: 1, token, app: 'android/e2e' });
   viewer.send({ t: 'join', room: ROOM });
   await viewer.nextOf('joined');
-  void backendUrl;
   return viewer;
 }
 
@@ -49,14 +48,17 @@ e2eTest(
     const row = page.getByLabel(/: Wiadomość do zgłoszenia$/);
     await row.waitFor({ timeout: 10_000 });
 
+    // A long press, held past the row's 350 ms, opens the sheet (once the list has scrolled to the new row);
+    // then the chat loses its socket for a while.
+    await page.waitForTimeout(800);
+    await row.click({ delay: 800 });
+    await page.getByText('Zgłoś wiadomość').waitFor({ timeout: 5000 });
     assert.equal((await chatControl(backend, ROOM, { action: 'fault', kind: 'error', code: 'rate_limited', retryInMs: 3000 })).status, 200);
-    await row.hover();
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
+    await page.waitForTimeout(300);
     await page.getByText('Zgłoś wiadomość').click();
     await page.getByText('Dziękujemy. Sprawdzimy tę wiadomość.').first().waitFor({ timeout: 5000 });
     assert.equal(await row.count(), 0, 'the reported message is gone from the list');
+    assert.deepEqual((await chatRecords(backend, ROOM)).reports, [], 'nothing reaches the server while the chat waits');
 
     const deadline = Date.now() + 15_000;
     let reports: { id: number }[] = [];
@@ -79,7 +81,7 @@ e2eTest(
     await page.getByRole('button', { name: 'Wyślij reakcję: serce' }).click();
     await page.locator('[data-testid="flight-heart"]').first().waitFor({ state: 'attached', timeout: 5000 });
 
-    const viewer = await otherViewer(backend.url, backend.chatUrl, backend);
+    const viewer = await otherViewer(backend);
     let most = 0;
     for (let round = 0; round < 3; round++) {
       for (let i = 0; i < 20; i++) viewer.send({ t: 'react', room: ROOM, rid: `r-${round}-${i}`, kind: i % 2 ? 'clap' : 'party' });
