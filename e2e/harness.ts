@@ -35,9 +35,13 @@ export interface AppOptions {
   allowPermissionPrompt?: boolean;
 }
 
-/** The prompt's stored state of a phone that has already asked, so nothing asks again soon. */
+/**
+ * The prompt's stored state of a phone that has already asked, so nothing
+ * asks again soon. Only the app's own page is touched: init scripts run in
+ * every frame, and a sandboxed frame (the reward page) has no storage.
+ */
 const PROMPT_ALREADY_ASKED = `
-  if (window.localStorage.getItem('notification-prompt-storage') === null) {
+  if (window === window.top && window.localStorage.getItem('notification-prompt-storage') === null) {
     window.localStorage.setItem('notification-prompt-storage', JSON.stringify({
       state: { askedAt: new Date().toISOString(), reaskedAt: null, localVariant: null },
       version: 0,

@@ -49,9 +49,15 @@ export async function signInSeeded(backend: RunningBackend, label: string): Prom
   return { client, userId: data.session.user.id, stored: { key: entry[0], value: entry[1] } };
 }
 
-/** Puts a stored session in the browser's storage before any page of the context loads. */
+/**
+ * Puts a stored session in the browser's storage before any page of the
+ * context loads; only in the app's own page, since init scripts also run in
+ * frames, and a sandboxed frame (the reward page) has no storage.
+ */
 export async function putStoredSession(context: BrowserContext, stored: StoredSession): Promise<void> {
-  await context.addInitScript(({ key, value }) => window.localStorage.setItem(key, value), stored);
+  await context.addInitScript(({ key, value }) => {
+    if (window === window.top) window.localStorage.setItem(key, value);
+  }, stored);
 }
 
 /** A `beforeLoad` that starts the app with a stored session of the seeded account `label`. */
