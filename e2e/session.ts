@@ -49,14 +49,11 @@ export async function signInSeeded(backend: RunningBackend, label: string): Prom
   return { client, userId: data.session.user.id, stored: { key: entry[0], value: entry[1] } };
 }
 
-/**
- * Puts a stored session in the browser's storage before any page of the
- * context loads; only in the app's own page, since init scripts also run in
- * frames, and a sandboxed frame (the reward page) has no storage.
- */
+/** Puts a stored session in the browser's storage before any page of the context loads. */
 export async function putStoredSession(context: BrowserContext, stored: StoredSession): Promise<void> {
+  // Init scripts run in every frame; only the app's own page has the session's storage.
   await context.addInitScript(({ key, value }) => {
-    if (window === window.top) window.localStorage.setItem(key, value);
+    if (window.top === window) window.localStorage.setItem(key, value);
   }, stored);
 }
 
