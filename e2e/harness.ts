@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import type { Server } from 'node:http';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
@@ -7,7 +8,7 @@ import { type Browser, type BrowserContext, type Page, chromium } from 'playwrig
 import { type RunningBackend, startBackend } from '../server';
 import { type StaticServer, serveWeb } from '../scripts/serve-web';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
-import { serveFakeYouTube } from './fakeYouTube';
+import { startFakeYouTube } from './fakeYouTube';
 import { ARTIFACTS_DIR, E2E_BACKEND_PORT, E2E_BUILD_DIR, e2eJwtSecret } from './config';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
@@ -36,8 +37,9 @@ export interface AppOptions {
 }
 
 /** The prompt's stored state of a phone that has already asked, so nothing asks again soon. */
+// Only the app's own window: the live pages' sandboxed frames have no storage.
 const PROMPT_ALREADY_ASKED = `
-  if (window.localStorage.getItem('notification-prompt-storage') === null) {
+  if (window === window.top && window.localStorage.getItem('notification-prompt-storage') === null) {
     window.localStorage.setItem('notification-prompt-storage', JSON.stringify({
       state: { askedAt: new Date().toISOString(), reaskedAt: null, localVariant: null },
       version: 0,
@@ -47,15 +49,19 @@ const PROMPT_ALREADY_ASKED = `
 
 let browser: Browser | undefined;
 let web: StaticServer | undefined;
+// The live player never reaches the real YouTube: the build points it at this fake.
+let fakeYouTube: Server | undefined;
 
 before(async () => {
   browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
   web = await serveWeb(E2E_BUILD_DIR, 0);
+  fakeYouTube = await startFakeYouTube();
 });
 
 after(async () => {
   await browser?.close();
   await web?.close();
+  await new Promise((resolve) => (fakeYouTube ? fakeYouTube.close(resolve) : resolve(undefined)));
 });
 
 function slug(name: string): string {
@@ -71,8 +77,6 @@ export function e2eTest(name: string, body: (app: AppUnderTest) => Promise<void>
     if (!browser || !web) throw new Error('the browser did not start');
     const backend = await startBackend({ port: E2E_BACKEND_PORT, jwtSecret: e2eJwtSecret(), seed: options.seed });
     const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'pl-PL', timezoneId: 'Europe/Warsaw' });
-    // The live player never reaches the real YouTube: the build points it at this fake.
-    await serveFakeYouTube(context);
     const page = await context.newPage();
     const pageErrors: Error[] = [];
     page.on('pageerror', (error) => pageErrors.push(error));
