@@ -151,6 +151,8 @@ export function LiveRoomScreen({ trainingId }: { trainingId: string }) {
   useEffect(() => {
     if (phase === 'tooEarly') showError(JOIN_LIVE_TOO_EARLY_MESSAGE);
   }, [phase]);
+  // The request stays once made, even when the phase moves on before the room is focused.
+  if ((phase === 'tooEarly' || phase === 'notLive') && !exitRequested) setExitRequested(true);
   const wantsExit = exitRequested || phase === 'tooEarly' || phase === 'notLive';
 
   const exit = useCallback(() => {

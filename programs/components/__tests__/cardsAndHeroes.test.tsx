@@ -5,7 +5,7 @@ import type { ActiveProgramView } from '@/programs/activePrograms';
 import { mapProgramDetail, mapTraining, type Row } from '@/programs/records';
 
 import { heroProgress } from '../heroProgress';
-import { ActiveProgramHero, DayLengthBadge, ProgramCard } from '../index';
+import { ActiveProgramHero, DayLengthBadge, ProgramCard, TrainingCard } from '../index';
 
 jest.mock('@/core/supabase', () => ({ supabase: {} }));
 jest.mock('@/core/timeZone', () => ({ phoneTimeZone: () => 'Europe/Warsaw' }));
@@ -31,6 +31,17 @@ describe('ProgramCard', () => {
     render(<ProgramCard program={mapProgramDetail({ id: 1, title: 'Bardzo długi tytuł programu treningowego' })} />);
     expect(screen.getByText('Bardzo długi tytuł programu treningowego').props.numberOfLines).toBe(2);
   });
+});
+
+test('a training card shows its length and exercise count, and the done mark only once completed', () => {
+  const training = mapTraining({ id: 5, program_id: 1, title: 'Nogi', duration_minutes: 20, exercises: [{ id: 1, has_video: true }, { id: 2, has_video: true }] });
+  const view = render(<TrainingCard training={training} />);
+  expect(screen.getByText('20 min')).toBeOnTheScreen();
+  expect(screen.getByText('2 ćwiczeń')).toBeOnTheScreen();
+  expect(screen.queryByText('Ukończony')).toBeNull();
+  view.rerender(<TrainingCard training={{ ...training, isCompleted: true }} />);
+  expect(screen.getByText('Ukończony')).toBeOnTheScreen();
+  expect(screen.getByTestId('training-card-done')).toBeOnTheScreen();
 });
 
 describe('DayLengthBadge', () => {
