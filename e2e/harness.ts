@@ -9,8 +9,9 @@ import { type StaticServer, serveWeb } from '../scripts/serve-web';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { serveFakeYouTube } from './fakeYouTube';
 import { ARTIFACTS_DIR, E2E_BACKEND_PORT, E2E_BUILD_DIR, e2eJwtSecret } from './config';
+import { PHONE_CONTEXT, PROMPT_ALREADY_ASKED } from './phone';
 
-export const PHONE_VIEWPORT = { width: 390, height: 844 };
+export { PHONE_VIEWPORT } from './phone';
 
 export interface AppUnderTest {
   page: Page;
@@ -35,15 +36,6 @@ export interface AppOptions {
   allowPermissionPrompt?: boolean;
 }
 
-/** The prompt's stored state of a phone that has already asked, so nothing asks again soon. */
-const PROMPT_ALREADY_ASKED = `
-  if (window.localStorage.getItem('notification-prompt-storage') === null) {
-    window.localStorage.setItem('notification-prompt-storage', JSON.stringify({
-      state: { askedAt: new Date().toISOString(), reaskedAt: null, localVariant: null },
-      version: 0,
-    }));
-  }
-`;
 
 let browser: Browser | undefined;
 let web: StaticServer | undefined;
@@ -70,7 +62,7 @@ export function e2eTest(name: string, body: (app: AppUnderTest) => Promise<void>
   test(name, async () => {
     if (!browser || !web) throw new Error('the browser did not start');
     const backend = await startBackend({ port: E2E_BACKEND_PORT, jwtSecret: e2eJwtSecret(), seed: options.seed });
-    const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, hasTouch: true, isMobile: true, locale: 'pl-PL', timezoneId: 'Europe/Warsaw' });
+    const context = await browser.newContext({ ...PHONE_CONTEXT, deviceScaleFactor: 2 });
     // The live player never reaches the real YouTube: the build points it at this fake.
     await serveFakeYouTube(context);
     const page = await context.newPage();

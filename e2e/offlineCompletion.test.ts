@@ -4,7 +4,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { CATALOGUE } from '../server/catalogue';
 import { type AppUnderTest, e2eTest } from './harness';
-import { signInSeeded } from './session';
+import { putStoredSession, signInSeeded } from './session';
 
 /** The onboarded account follows the strength program with its first two trainings done, so the third is next. */
 const NEXT_TRAINING_ID = CATALOGUE.programs.strength * 100 + 3;
@@ -23,7 +23,7 @@ e2eTest(
   'a training finished while the browser is offline is recorded once the browser is back online, exactly once',
   async ({ page, context, backend, baseUrl, pageErrors }: AppUnderTest) => {
     const account = await signInSeeded(backend, 'onboarded');
-    await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [account.stored.key, account.stored.value] as const);
+    await putStoredSession(context, account.stored);
     await page.goto(`${baseUrl}/training/${NEXT_TRAINING_ID}`);
 
     // Straight to the last exercise, and wait until its clip plays (so it is loaded before the connection goes).

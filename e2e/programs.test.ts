@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { CATALOGUE } from '../server/catalogue';
 import { type AppUnderTest, e2eTest } from './harness';
-import { signInSeeded } from './session';
+import { putStoredSession, signInSeeded } from './session';
 
 const CHALLENGE = String(CATALOGUE.programs.pinnedChallenge);
 
@@ -14,9 +14,9 @@ async function shot(page: Page, name: string): Promise<void> {
 
 e2eTest(
   'a challenge is opened from the catalogue and joined with its start reward, the reward opens from the Rewards tab, and the challenge is left again',
-  async ({ page, backend, baseUrl, pageErrors }: AppUnderTest) => {
+  async ({ page, context, backend, baseUrl, pageErrors }: AppUnderTest) => {
     const account = await signInSeeded(backend, 'onboarded');
-    await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [account.stored.key, account.stored.value] as const);
+    await putStoredSession(context, account.stored);
 
     // The catalogue of the Workouts tab opens the challenge.
     await page.goto(`${baseUrl}/workouts?tab=all`);
@@ -69,20 +69,16 @@ e2eTest(
     assert.equal(error, null);
     const ids = (data as { program: { id: number } }[]).map((row) => row.program.id);
     assert.ok(!ids.includes(CATALOGUE.programs.pinnedChallenge), `still enrolled: ${ids.join(',')}`);
-    // The test's storage init scripts also run inside the reward's sandboxed frame, which has no storage; the frame is meant to be so.
-    assert.deepEqual(
-      pageErrors.filter((error) => !error.message.includes("The document is sandboxed and lacks the 'allow-same-origin' flag")),
-      [],
-    );
+    assert.deepEqual(pageErrors, []);
   },
   { seed: true },
 );
 
 e2eTest(
   'the program complete screen plays the completion video behind its texts and "Zakończ" ends on the Home tab',
-  async ({ page, backend, baseUrl, pageErrors }: AppUnderTest) => {
+  async ({ page, context, backend, baseUrl, pageErrors }: AppUnderTest) => {
     const account = await signInSeeded(backend, 'onboarded');
-    await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [account.stored.key, account.stored.value] as const);
+    await putStoredSession(context, account.stored);
     await page.goto(`${baseUrl}/program/complete/${CATALOGUE.programs.strength}`);
     await page.getByText('Siła od podstaw').waitFor({ timeout: 30_000 });
     await page.getByText('Program ukończony').waitFor();

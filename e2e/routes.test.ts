@@ -1,40 +1,15 @@
 import assert from 'node:assert/strict';
-import { readdirSync, statSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { ROOT } from './config';
 import { type AppUnderTest, e2eTest } from './harness';
+import { fillRoute, routeEntries } from './routeTree';
 import { withStoredSession } from './session';
 
 /** A value for every dynamic segment, so that each route has one URL to open. */
 const SAMPLE_PARAM = '1';
 
-/**
- * The URL path of every route file under routes/: groups "(name)" leave no
- * segment, "index" is its folder, "[param]" takes a sample value; layouts and
- * the router's special files ("+html", "+not-found") are not routes of their own.
- */
-function routePaths(dir = path.join(ROOT, 'routes')): string[] {
-  const paths = new Set<string>();
-  const visit = (folder: string, segments: string[]) => {
-    for (const entry of readdirSync(folder).sort()) {
-      const full = path.join(folder, entry);
-      if (statSync(full).isDirectory()) {
-        visit(full, [...segments, entry]);
-        continue;
-      }
-      const name = entry.replace(/\.(tsx?|jsx?)$/, '');
-      if (name === entry || name === '_layout' || name.startsWith('+')) continue;
-      const parts = [...segments, name]
-        .filter((segment) => !/^\(.*\)$/.test(segment) && segment !== 'index')
-        .map((segment) => (/^\[.+\]$/.test(segment) ? SAMPLE_PARAM : segment));
-      paths.add('/' + parts.join('/'));
-    }
-  };
-  visit(dir, []);
-  return [...paths];
+function routePaths(): string[] {
+  return routeEntries().map((entry) => fillRoute(entry.pattern, () => SAMPLE_PARAM));
 }
 
 /**

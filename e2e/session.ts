@@ -51,7 +51,10 @@ export async function signInSeeded(backend: RunningBackend, label: string): Prom
 
 /** Puts a stored session in the browser's storage before any page of the context loads. */
 export async function putStoredSession(context: BrowserContext, stored: StoredSession): Promise<void> {
-  await context.addInitScript(({ key, value }) => window.localStorage.setItem(key, value), stored);
+  // Init scripts run in every frame; only the app's own page has the session's storage.
+  await context.addInitScript(({ key, value }) => {
+    if (window.top === window) window.localStorage.setItem(key, value);
+  }, stored);
 }
 
 /** A `beforeLoad` that starts the app with a stored session of the seeded account `label`. */
