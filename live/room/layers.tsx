@@ -13,8 +13,12 @@ const DIRECTIONS = {
   right: { start: { x: 1, y: 0 }, end: { x: 0, y: 0 } },
 } as const;
 
-/** Blends the video's edges into the black stage. */
-export const VideoEdgeFades = memo(function VideoEdgeFades({ frame, window }: { frame: Rect; window: Size }) {
+function sameRect(a: Rect, b: Rect): boolean {
+  return a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+}
+
+/** Blends the video's edges into the black stage; drawn again only when the frame or the window changes. */
+function EdgeFades({ frame, window }: { frame: Rect; window: Size }) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
       {videoEdgeFades(frame, window).map(({ edge, rect }) => (
@@ -27,7 +31,13 @@ export const VideoEdgeFades = memo(function VideoEdgeFades({ frame, window }: { 
       ))}
     </View>
   );
-});
+}
+
+// The frame is computed afresh on every render of the room; equal numbers mean nothing to redraw.
+export const VideoEdgeFades = memo(
+  EdgeFades,
+  (a, b) => sameRect(a.frame, b.frame) && a.window.width === b.window.width && a.window.height === b.window.height,
+);
 
 /** Darkens the top (and, with the chat closed, the bottom) so white controls stay readable. */
 export function ReadabilityGradients({ topHeight, showBottom }: { topHeight: number; showBottom: boolean }) {

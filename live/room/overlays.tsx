@@ -152,15 +152,15 @@ export function LiveEndedOverlay({ onBlackout, onDone }: { onBlackout: () => voi
   const cover = useAnimatedStyle(() => ({ opacity: opacity.value }));
   return (
     <View style={StyleSheet.absoluteFill} accessibilityViewIsModal onStartShouldSetResponder={() => true} testID="live-ended-overlay">
-      <Animated.View style={[StyleSheet.absoluteFill, styles.black, cover]} />
-      <View style={styles.endTexts}>
+      {/* The texts sit in the cover, so they fade in with it instead of standing over the video at once. */}
+      <Animated.View style={[styles.endTexts, styles.black, cover]} testID="live-ended-cover">
         <Text variant="xxl" color={colors.white} align="center" maxFontSizeMultiplier={1.3}>
           Transmisja zakończona
         </Text>
         <Text variant="m" color={colors.text.inverseDimmed} align="center" maxFontSizeMultiplier={1.3}>
           Dziękujemy za wspólny trening!
         </Text>
-      </View>
+      </Animated.View>
     </View>
   );
 }

@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import { LiveEndedOverlay, type PlayerStatusKind, PlayerStatus, TouchShield } from '../overlays';
 
@@ -57,8 +57,14 @@ describe('LiveEndedOverlay', () => {
     expect(second.onDone).toHaveBeenCalledTimes(1);
     expect(first.onBlackout).not.toHaveBeenCalled();
     expect(first.onDone).not.toHaveBeenCalled();
-    expect(screen.getByText('Transmisja zakończona')).toBeTruthy();
-    expect(screen.getByText('Dziękujemy za wspólny trening!')).toBeTruthy();
+  });
+
+  test('the texts fade in with the black cover, not over the video at once', () => {
+    render(<LiveEndedOverlay onBlackout={jest.fn()} onDone={jest.fn()} />);
+    const cover = screen.getByTestId('live-ended-cover');
+    expect(within(cover).getByText('Transmisja zakończona')).toBeTruthy();
+    expect(within(cover).getByText('Dziękujemy za wspólny trening!')).toBeTruthy();
+    expect(StyleSheet.flatten(cover.props.style).opacity).toBe(0);
   });
 });
 

@@ -11,6 +11,7 @@ jest.mock('@/core/supabase', () => ({ supabase: {} }));
 jest.mock('@/core/timeZone', () => ({ phoneTimeZone: () => 'Europe/Warsaw' }));
 jest.mock('@/live/LiveDayView', () => ({ LiveDayView: () => null }));
 jest.mock('@expo/vector-icons/Feather', () => jest.requireActual('@/ui/kit/__tests__/featherMock'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/ui/kit/__tests__/featherMock'));
 
 const NOW = Date.parse('2026-06-10T10:00:00.000Z');
 const DAY = 86_400_000;
@@ -25,6 +26,12 @@ describe('ProgramCard', () => {
     render(<ProgramCard program={mapProgramDetail({ id: 1, title: 'Program', ...row })} onPress={() => undefined} {...props} />);
     for (const text of present) expect(screen.getAllByText(text)).toHaveLength(1);
     for (const text of absent) expect(screen.queryByText(text)).toBeNull();
+  });
+
+  test('the challenge pill carries a flame, the gift pill a gift', () => {
+    render(<ProgramCard program={mapProgramDetail({ id: 1, title: 'Wyzwanie', kind: 'challenge', rewards: { on_start: { reward_id: 1, title: 'A', description: '' } } })} />);
+    expect(screen.getByTestId('icon-flame-outline')).toBeOnTheScreen();
+    expect(screen.getByTestId('icon-gift')).toBeOnTheScreen();
   });
 
   test('the title is cut at two lines', () => {
