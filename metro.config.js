@@ -10,4 +10,17 @@ if (process.env.LIRENA_METRO_CACHE_DIR) {
   config.cacheStores = [new FileStore({ root: path.resolve(process.env.LIRENA_METRO_CACHE_DIR) })];
 }
 
+// zod re-exports its messages in every language (about 250 KB of source) from
+// its entry; nothing here reads them, so the web build, where start-up size
+// counts, gets only the English table zod uses by default.
+const ZOD_LOCALES_EN = path.join(__dirname, 'scripts', 'metro', 'zod-locales-en.js');
+const ZOD_ENTRY_DIRS = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic|core|mini)[\\/][^\\/]+$/;
+const upstreamResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === '../locales/index.js' && ZOD_ENTRY_DIRS.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: ZOD_LOCALES_EN };
+  }
+  return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

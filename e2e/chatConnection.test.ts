@@ -4,6 +4,7 @@ import path from 'node:path';
 import { build } from 'esbuild';
 
 import { RawClient } from '../server/chat/testSupport';
+import { chatControl, chatRecords } from './chatControls';
 import { ROOT } from './config';
 import { e2eTest } from './harness';
 import { signInSeeded } from './session';
@@ -11,8 +12,7 @@ import { signInSeeded } from './session';
 /** The seeded challenge day whose live runs at the stand-in's start. */
 const LIVE_ROOM = '1002';
 
-const control = (backend: { url: string }, body: object) =>
-  fetch(`${backend.url}/dev/chat/${LIVE_ROOM}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+const control = (backend: { url: string }, body: object) => chatControl(backend, LIVE_ROOM, body);
 
 async function bundleClient(): Promise<string> {
   const result = await build({
@@ -92,7 +92,7 @@ e2eTest(
     assert.equal((await control(backend, { action: 'fault', kind: 'error', code: 'rate_limited', retryInMs: 3000 })).status, 200);
     await page.waitForFunction(() => chatClient.phase() === 'backoff', undefined, { timeout: 5000 });
     await page.evaluate((id) => chatClient.report(id), said.id);
-    const reports = async () => ((await (await fetch(`${backend.url}/dev/chat/${LIVE_ROOM}/reports`)).json()) as { reports: { id: number }[] }).reports;
+    const reports = async () => (await chatRecords(backend, LIVE_ROOM)).reports;
     assert.deepEqual(await reports(), [], 'nothing reaches the server while the chat waits');
 
     await page.waitForFunction(() => chatClient.phase() === 'live', undefined, { timeout: 15_000 });

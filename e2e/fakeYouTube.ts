@@ -1,11 +1,17 @@
+import { type Server, createServer } from 'node:http';
+
 import type { BrowserContext } from 'playwright-core';
+
+import { E2E_BACKEND_PORT } from './config';
 
 /**
  * A stand-in for YouTube's iframe API, so no test ever reaches the real
  * service: `YT.Player` records the player methods called on it, and a test
  * fires the API's events through `window.__fakeYT` in the player page's frame.
  */
-export const FAKE_YOUTUBE_ORIGIN = 'https://youtube.e2e.test';
+/** Served on a port of its own beside the stand-in, so the build can name it. */
+export const FAKE_YOUTUBE_PORT = E2E_BACKEND_PORT + 1000;
+export const FAKE_YOUTUBE_ORIGIN = `http://127.0.0.1:${FAKE_YOUTUBE_PORT}`;
 
 export const FAKE_IFRAME_API = `(function(){
 var fake={calls:[],muted:false,events:null,player:null,
@@ -21,12 +27,32 @@ setTimeout(function(){if(typeof window.onYouTubeIframeAPIReady==="function")wind
 
 const EMBED_PAGE = '<!DOCTYPE html><html><body style="margin:0;background:#000"></body></html>';
 
+function fakeAnswer(pathname: string): { status: number; type: string; body: string } {
+  if (pathname === '/iframe_api') return { status: 200, type: 'text/javascript', body: FAKE_IFRAME_API };
+  if (pathname.startsWith('/embed/')) return { status: 200, type: 'text/html', body: EMBED_PAGE };
+  return { status: 404, type: 'text/plain', body: '' };
+}
+
+/**
+ * The fake as a small local server, for the app's build: requests from the
+ * live pages' sandboxed frames do not pass the browser context's routes.
+ */
+export function startFakeYouTube(port: number = FAKE_YOUTUBE_PORT): Promise<Server> {
+  const server = createServer((request, response) => {
+    const answer = fakeAnswer(new URL(request.url ?? '/', 'http://localhost').pathname);
+    response.writeHead(answer.status, { 'content-type': answer.type });
+    response.end(answer.body);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
+}
+
 /** Serves the fake API and blank embeds at `origin` for every page of the context. */
 export async function serveFakeYouTube(context: BrowserContext, origin: string = FAKE_YOUTUBE_ORIGIN): Promise<void> {
   await context.route(`${origin}/**`, (route) => {
-    const { pathname } = new URL(route.request().url());
-    if (pathname === '/iframe_api') return route.fulfill({ contentType: 'text/javascript', body: FAKE_IFRAME_API });
-    if (pathname.startsWith('/embed/')) return route.fulfill({ contentType: 'text/html', body: EMBED_PAGE });
-    return route.fulfill({ status: 404, body: '' });
+    const answer = fakeAnswer(new URL(route.request().url()).pathname);
+    return route.fulfill({ status: answer.status, contentType: answer.type, body: answer.body });
   });
 }

@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs';
+import type { Server } from 'node:http';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
@@ -7,6 +8,7 @@ import { type Browser, type BrowserContext, type Page, chromium } from 'playwrig
 import { type RunningBackend, startBackend } from '../server';
 import { type StaticServer, serveWeb } from '../scripts/serve-web';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { startFakeYouTube } from './fakeYouTube';
 import { ARTIFACTS_DIR, E2E_BACKEND_PORT, E2E_BUILD_DIR, e2eJwtSecret } from './config';
 import { PHONE_CONTEXT, PROMPT_ALREADY_ASKED } from './phone';
 
@@ -38,15 +40,19 @@ export interface AppOptions {
 
 let browser: Browser | undefined;
 let web: StaticServer | undefined;
+// The live player never reaches the real YouTube: the build points it at this fake.
+let fakeYouTube: Server | undefined;
 
 before(async () => {
   browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
   web = await serveWeb(E2E_BUILD_DIR, 0);
+  fakeYouTube = await startFakeYouTube();
 });
 
 after(async () => {
   await browser?.close();
   await web?.close();
+  await new Promise((resolve) => (fakeYouTube ? fakeYouTube.close(resolve) : resolve(undefined)));
 });
 
 function slug(name: string): string {

@@ -32,10 +32,19 @@ async function waitForRow(signedIn: SignedIn, done: (row: Record<string, unknown
   }
 }
 
+/** The read of the user's experiment record; the host's "A" timer starts once it has loaded. */
+const EXPERIMENT_READ = '/rest/v1/user_experiments';
+
 /**
  * Starts the app with the stored session of the onboarded account, whose
- * experiment row holds variant "A", and notes in the page when Home and the
- * prompt first show.
+ * experiment row holds variant "A", and notes in the page when the experiment
+ * record arrives and when the prompt first shows.
+ *
+ * The host arms "A" while the main screens show and arms it again from zero
+ * whenever the record finishes loading, so the 800 ms count from the record's
+ * arrival (which comes after Home is on screen: the host only reads it once the
+ * session is known). Text on screen is no measure of that moment: the tab bar's
+ * labels draw before the Home screen, which loads on demand.
  */
 async function startOnHomeWithVariantA(app: AppUnderTest): Promise<{ signedIn: SignedIn; delayMs: number }> {
   const signedIn = await signInOnboarded(app.backend);
@@ -49,28 +58,46 @@ async function startOnHomeWithVariantA(app: AppUnderTest): Promise<{ signedIn: S
   await app.context.addInitScript(`
     window.localStorage.setItem(${JSON.stringify(signedIn.stored.key)}, ${JSON.stringify(signedIn.stored.value)});
     window.__promptTimes = {};
+    (function watchRecordReads() {
+      var seen = window.__promptTimes;
+      var pageFetch = window.fetch;
+      window.fetch = function (input, init) {
+        var url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+        var method = ((init && init.method) || (input instanceof Request ? input.method : 'GET')).toUpperCase();
+        var response = pageFetch.apply(this, arguments);
+        if (method === 'GET' && url.indexOf(${JSON.stringify(EXPERIMENT_READ)}) !== -1) {
+          // The moment the response arrives, a little before the app has parsed it and
+          // re-armed its timer: a prompt shown too early cannot pass for one on time.
+          response.then(function () {
+            if (seen.prompt === undefined) seen.record = performance.now();
+          }, function () {});
+        }
+        return response;
+      };
+    })();
     (function everyFrame() {
       var seen = window.__promptTimes;
       var text = document.body ? document.body.innerText : '';
-      if (seen.home === undefined && window.location.pathname === '/' && text.indexOf('Home') !== -1) seen.home = performance.now();
+      if (seen.home === undefined && window.location.pathname === '/' && text.indexOf('Witaj, ') !== -1) seen.home = performance.now();
       if (seen.prompt === undefined && text.indexOf(${JSON.stringify(PROMPT_TITLE)}) !== -1) seen.prompt = performance.now();
-      // Checked on every frame, so both moments are known to within one frame.
+      // Checked on every frame, so the prompt's moment is known to within one frame.
       if (seen.prompt === undefined) requestAnimationFrame(everyFrame);
     })();
   `);
   await app.page.goto(app.baseUrl + '/');
   await app.page.getByText(PROMPT_TITLE).waitFor({ timeout: 20000 });
   const times = await app.page.evaluate(() => (window as unknown as { __promptTimes: Record<string, number> }).__promptTimes);
-  assert.ok(times.home !== undefined && times.prompt !== undefined, `moments seen: ${JSON.stringify(times)}`);
-  return { signedIn, delayMs: times.prompt - times.home };
+  assert.ok(times.home !== undefined && times.record !== undefined && times.prompt !== undefined, `moments seen: ${JSON.stringify(times)}`);
+  // The prompt shows over the Home screen, not over a screen still loading.
+  assert.ok(times.home <= times.prompt, `Home's greeting showed after the prompt: ${JSON.stringify(times)}`);
+  return { signedIn, delayMs: times.prompt - times.record };
 }
 
 e2eTest(
-  'variant "A": the prompt shows over Home 800 ms after it appears, and "Przypomnij mi później" is recorded',
+  'variant "A": the prompt shows over Home 800 ms after the experiment record has loaded, and "Przypomnij mi później" is recorded',
   async (app) => {
     const { signedIn, delayMs } = await startOnHomeWithVariantA(app);
-    // The record is read after Home shows, so the 800 ms run from a little later.
-    assert.ok(delayMs >= 800 && delayMs < 2500, `the prompt showed ${Math.round(delayMs)} ms after Home`);
+    assert.ok(delayMs >= 800 && delayMs < 2500, `the prompt showed ${Math.round(delayMs)} ms after the experiment record arrived`);
     assert.equal(new URL(app.page.url()).pathname, '/');
 
     const shown = await waitForRow(signedIn, (row) => row.shown_at !== null);

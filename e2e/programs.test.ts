@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { CATALOGUE } from '../server/catalogue';
 import { type AppUnderTest, e2eTest } from './harness';
-import { signInSeeded } from './session';
+import { putStoredSession, signInSeeded } from './session';
 
 const CHALLENGE = String(CATALOGUE.programs.pinnedChallenge);
 
@@ -13,12 +13,18 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 e2eTest(
-  'a challenge is joined from its detail with its start reward, the reward opens from the Rewards tab, and the challenge is left again',
-  async ({ page, backend, baseUrl, pageErrors }: AppUnderTest) => {
+  'a challenge is opened from the catalogue and joined with its start reward, the reward opens from the Rewards tab, and the challenge is left again',
+  async ({ page, context, backend, baseUrl, pageErrors }: AppUnderTest) => {
     const account = await signInSeeded(backend, 'onboarded');
-    await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [account.stored.key, account.stored.value] as const);
+    await putStoredSession(context, account.stored);
 
-    await page.goto(`${baseUrl}/program/${CHALLENGE}`);
+    // The catalogue of the Workouts tab opens the challenge.
+    await page.goto(`${baseUrl}/workouts?tab=all`);
+    const programCard = page.getByTestId(`program-card-${CHALLENGE}`);
+    await programCard.waitFor({ timeout: 30_000 });
+    await shot(page, 'catalogue');
+    await programCard.click();
+    await page.waitForURL(`**/program/${CHALLENGE}`);
     await page.getByText('Dołącz do wyzwania').waitFor({ timeout: 30_000 });
     await shot(page, 'program-detail-info');
     await page.getByText('Plan programu').click();
@@ -27,9 +33,12 @@ e2eTest(
 
     await page.getByText('Dołącz do wyzwania').click();
     await page.getByText(/^Dołączyłaś do wyzwania/).waitFor();
+    // Dialogs fade in; the picture is taken once they stand.
+    await page.waitForTimeout(500);
     await shot(page, 'program-activated');
     await page.getByText('Zaczynamy!').click();
     await page.getByText('Masz nową nagrodę!').waitFor();
+    await page.waitForTimeout(500);
     await shot(page, 'program-activated-reward');
     await page.getByText('Zamknij', { exact: true }).click();
     await page.waitForURL(`**/program/active/${CHALLENGE}`);
@@ -52,6 +61,7 @@ e2eTest(
     await page.goto(`${baseUrl}/program/active/${CHALLENGE}`);
     await page.getByText('Zrezygnuj z wyzwania').click();
     await page.getByText('Możesz dołączyć ponownie w każdej chwili, ale postęp wyzwania zacznie się od zera.').waitFor();
+    await page.waitForTimeout(500);
     await shot(page, 'leave-challenge');
     await page.getByText('Tak, rezygnuję').click();
     await page.waitForFunction((path) => !window.location.pathname.endsWith(path), `/program/active/${CHALLENGE}`, { timeout: 15_000 });
@@ -59,6 +69,28 @@ e2eTest(
     assert.equal(error, null);
     const ids = (data as { program: { id: number } }[]).map((row) => row.program.id);
     assert.ok(!ids.includes(CATALOGUE.programs.pinnedChallenge), `still enrolled: ${ids.join(',')}`);
+    assert.deepEqual(pageErrors, []);
+  },
+  { seed: true },
+);
+
+e2eTest(
+  'the program complete screen plays the completion video behind its texts and "Zakończ" ends on the Home tab',
+  async ({ page, context, backend, baseUrl, pageErrors }: AppUnderTest) => {
+    const account = await signInSeeded(backend, 'onboarded');
+    await putStoredSession(context, account.stored);
+    await page.goto(`${baseUrl}/program/complete/${CATALOGUE.programs.strength}`);
+    await page.getByText('Siła od podstaw').waitFor({ timeout: 30_000 });
+    await page.getByText('Program ukończony').waitFor();
+    await page.getByText('Świetna robota — przeszłaś przez cały program.').waitFor();
+    const video = page.locator('video');
+    await video.waitFor();
+    assert.match((await video.getAttribute('src')) ?? '', /\/gratulacje\.mp4$/);
+    await page.waitForTimeout(500);
+    await shot(page, 'program-complete');
+    await page.getByText('Zakończ', { exact: true }).click();
+    await page.getByText(/^Witaj, /).first().waitFor({ timeout: 15_000 });
+    assert.equal(new URL(page.url()).pathname, '/');
     assert.deepEqual(pageErrors, []);
   },
   { seed: true },

@@ -2,6 +2,7 @@ import { startBackend } from '../server';
 import { findTestFiles, runNodeTests } from '../scripts/node-tests';
 import { ensureWebBuild } from '../scripts/web-build';
 import { findChromium } from './chromium';
+import { FAKE_YOUTUBE_ORIGIN } from './fakeYouTube';
 import { E2E_BACKEND_PORT, E2E_BACKEND_URL, E2E_BUILD_DIR, e2eJwtSecret } from './config';
 
 // Builds the app once for the whole run, then hands the test files to node's
@@ -21,6 +22,7 @@ async function main() {
     backendUrl: E2E_BACKEND_URL,
     anonKey,
     chatUrl,
+    youtubeOrigin: FAKE_YOUTUBE_ORIGIN,
   });
 
   const files = findTestFiles('e2e', process.argv.slice(2));

@@ -51,13 +51,9 @@ export async function signInSeeded(backend: RunningBackend, label: string): Prom
 
 /** Puts a stored session in the browser's storage before any page of the context loads. */
 export async function putStoredSession(context: BrowserContext, stored: StoredSession): Promise<void> {
+  // Init scripts run in every frame; only the app's own page has the session's storage.
   await context.addInitScript(({ key, value }) => {
-    // Also runs in sandboxed frames (the live-day page), which have no storage.
-    try {
-      window.localStorage.setItem(key, value);
-    } catch {
-      // not the app's frame
-    }
+    if (window.top === window) window.localStorage.setItem(key, value);
   }, stored);
 }
 

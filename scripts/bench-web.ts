@@ -36,7 +36,7 @@ const BLANK_TEXT = 'Pusta aplikacja';
  * once it is built.
  */
 const SIGNED_OUT_TEXTS = ['Załóż konto', '(auth)/register'];
-const HOME_TEXTS = ['(tabs)/index', 'Twoje programy', 'Aktywne programy', 'Nadchodzące'];
+const HOME_TEXTS = ['Witaj, ', '(tabs)/index'];
 
 function runsFromArgs(): number {
   const at = process.argv.indexOf('--runs');

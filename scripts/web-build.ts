@@ -7,6 +7,8 @@ export interface WebBuildConfig {
   backendUrl: string;
   anonKey: string;
   chatUrl: string;
+  /** Where the live player loads YouTube's iframe API from; test builds point it at a fake. */
+  youtubeOrigin?: string;
 }
 
 const ROOT = path.resolve(__dirname, '..');
@@ -86,6 +88,7 @@ export async function ensureWebBuild(
     EXPO_PUBLIC_BACKEND_URL: config.backendUrl,
     EXPO_PUBLIC_BACKEND_ANON_KEY: config.anonKey,
     EXPO_PUBLIC_CHAT_URL: config.chatUrl,
+    ...(config.youtubeOrigin ? { EXPO_PUBLIC_YOUTUBE_ORIGIN: config.youtubeOrigin } : {}),
     LIRENA_METRO_CACHE_DIR: path.join(ROOT, 'node_modules', '.cache', 'metro-' + configHash(config)),
   });
   writeFileSync(path.join(absolute, STAMP_FILE), JSON.stringify({ stamp }));

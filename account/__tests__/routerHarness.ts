@@ -1,8 +1,12 @@
+import { configure } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { act, cleanup, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { useAuthStore, type AuthState } from '@/core/auth/authStore';
 import type { User } from '@/core/auth/types';
+
+// A loaded machine with a cold cache takes seconds to load a route's modules the first time.
+configure({ asyncUtilTimeout: 5000 });
 
 export const USER: User = {
   id: 'u1',

@@ -17,7 +17,10 @@ export function openDatePicker({ value, maximumDate }: DatePickerRequest): Promi
       value,
       mode: 'date',
       maximumDate,
-      onChange: (event, date) => resolve(event.type === 'set' && date ? date : null),
+      onValueChange: (_event, date) => resolve(date),
+      onDismiss: () => resolve(null),
+      // A dialog that could not open counts as one closed without a date.
+      onError: () => resolve(null),
     });
   });
 }

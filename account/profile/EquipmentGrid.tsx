@@ -17,14 +17,21 @@ export interface EquipmentGridProps {
   onToggle: (id: string) => void;
   /** Space between rows. */
   rowGap?: number;
+  /**
+   * Space between the tiles of a row, packed from the left so that a short
+   * last row keeps its tiles together. Without it the three tiles spread
+   * over the row (12 apart at a phone's width, where 31% + 12 + 31% + 12 + 31%
+   * would not fit and a row would wrap after two).
+   */
+  columnGap?: number;
   /** Tiles take label and icon from the catalogue by their id alone. */
   idsOnly?: boolean;
 }
 
 /** Equipment tiles three to a row; a tile is selected while its id is in the selection. */
-export function EquipmentGrid({ rows = EQUIPMENT, selected, onToggle, rowGap = 12, idsOnly = false }: EquipmentGridProps) {
+export function EquipmentGrid({ rows = EQUIPMENT, selected, onToggle, rowGap = 12, columnGap, idsOnly = false }: EquipmentGridProps) {
   return (
-    <View style={[styles.grid, { rowGap }]}>
+    <View style={[styles.grid, columnGap === undefined ? styles.spread : { columnGap }, { rowGap }]} testID="equipment-grid">
       {rows.map((row) => (
         <EquipmentCard
           key={row.id}
@@ -40,6 +47,7 @@ export function EquipmentGrid({ rows = EQUIPMENT, selected, onToggle, rowGap = 1
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  spread: { justifyContent: 'space-between' },
   tile: { width: '31%' },
 });

@@ -68,6 +68,7 @@ describe('the public surface', () => {
     }
   });
 
+  // Tests of other areas may set the chat's store directly to stand in for a server; app code may not.
   test('no app code outside the chat imports a chat module but the surface (the preview route aside)', () => {
     const outside = ['core', 'ui', 'live', 'programs', 'account', 'equipment', 'routes']
       .map((dir) => path.join(ROOT, dir))
@@ -80,6 +81,7 @@ describe('the public surface', () => {
       });
     const offenders = outside.filter((file) => {
       const text = readFileSync(file, 'utf8');
+      if (file.split(path.sep).includes('__tests__')) return false;
       return /from ['"](@\/chat|(\.\.\/)+chat)\/(?!index['"])[^'"]+['"]/.test(text) && !/routes\/dev\/live-room-preview/.test(file);
     });
     expect(offenders.map((f) => path.relative(ROOT, f))).toEqual([]);

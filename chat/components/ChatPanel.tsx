@@ -245,6 +245,7 @@ export function ChatPanel({ open, height, heightWithKeyboard, expandedHeight, ke
         pointerEvents={open ? 'auto' : 'none'}
         importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
         accessibilityElementsHidden={!open}
+        aria-hidden={!open}
         testID="chat-panel"
       >
         <LinearGradient colors={['rgba(0,0,0,0)', SHEET_BACKGROUND]} style={styles.fade} pointerEvents="none" />

@@ -173,6 +173,7 @@ export function ReactionFlightLayer({ zone }: { zone: FlightZone }) {
       pointerEvents="none"
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden
+      aria-hidden
       testID="reaction-flight-layer"
     >
       {flights.map((flight) => (

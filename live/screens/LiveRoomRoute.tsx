@@ -1,6 +1,10 @@
-import { PlaceholderScreen } from '@/core/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
 
-/** Not built yet: a placeholder for the live room of a live day. */
+import { LiveRoomScreen } from '../room/LiveRoomScreen';
+
+/** The live room of one training; another id gives a fresh room. */
 export default function LiveRoomRoute() {
-  return <PlaceholderScreen route="training/live/[id]" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const trainingId = typeof id === 'string' ? id : '';
+  return <LiveRoomScreen key={trainingId} trainingId={trainingId} />;
 }

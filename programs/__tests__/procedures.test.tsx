@@ -1,4 +1,5 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
 import { act } from 'react';
 
 import { cancelProgramReminders, cancelTrainingReminder } from '@/core/notifications/service';
@@ -220,6 +221,31 @@ describe('completion', () => {
     expect(run.client.getQueryData<ActiveProgramView[]>(ACTIVE)?.[1]?.completedTrainingIds).toEqual(['20', '21']);
     expect(cancelTrainingReminder).toHaveBeenCalledWith('20', '21');
     expect(run.invalidated()).toEqual([ACTIVE, USER_REWARDS]);
+  });
+
+  test('offline, a failed try waits for the connection with the entry kept, then is sent once', async () => {
+    let tries = 0;
+    mockBackend.onRpc('mark_training_complete', () => (tries++ === 0 ? networkFailure() : ok({ is_program_complete: false, claimed_reward: null })));
+    const view = renderMutation(() => useMarkTrainingComplete());
+    view.client.setQueryData(ACTIVE, cached());
+    act(() => onlineManager.setOnline(false));
+    try {
+      let settled = false;
+      act(() => {
+        view.result.current.mutateAsync(REQUEST).then(() => (settled = true), () => (settled = true));
+      });
+      await waitFor(() => expect(view.result.current.isPaused).toBe(true));
+      expect(tries).toBe(1);
+      expect(settled).toBe(false);
+      expect(view.client.getQueryData<ActiveProgramView[]>(ACTIVE)?.[1]?.completedTrainingIds).toEqual(['20', '21']);
+      act(() => onlineManager.setOnline(true));
+      await waitFor(() => expect(settled).toBe(true));
+      expect(tries).toBe(2);
+      expect(view.result.current.isSuccess).toBe(true);
+      expect(view.client.getQueryData<ActiveProgramView[]>(ACTIVE)?.[1]?.completedTrainingIds).toEqual(['20', '21']);
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 
   test('with no cached list nothing is written and nothing is put back', async () => {

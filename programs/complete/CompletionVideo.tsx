@@ -1,5 +1,5 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { videoSource } from '@/programs/media/mediaSources';
 
@@ -10,5 +10,12 @@ export function CompletionVideo({ uri }: { uri: string }) {
     created.muted = false;
     created.play();
   });
-  return <VideoView player={player} contentFit="cover" nativeControls={false} style={StyleSheet.absoluteFill} testID="completion-video" />;
+  // The view fills a full-screen box; on the web the video element then covers it whatever the clip's shape.
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <VideoView player={player} contentFit="cover" nativeControls={false} style={styles.video} testID="completion-video" />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ video: { width: '100%', height: '100%' } });

@@ -1,4 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -34,7 +35,7 @@ export function ProgramCard({ program, onPress, variant = 'default', buttonLabel
       <View style={styles.pills}>
         {isChallenge ? (
           <View style={[styles.pill, { backgroundColor: colors.purple.light }]}>
-            <Feather name="zap" size={12} color={colors.purple.main} />
+            <Ionicons name="flame-outline" size={12} color={colors.purple.main} />
             <Text variant="xs" color={colors.purple.main}>
               Wyzwanie
             </Text>

@@ -3,9 +3,7 @@ import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useNotificationStore } from '@/core/notifications/notificationStore';
-import { getLiveReminderKey } from '@/core/notifications/service';
-import type { LiveSession } from '@/live/liveSessions';
+import { type LiveSession, useLiveSessionReminder } from '@/live/liveSessions';
 import { toggleLiveSessionReminder } from '@/live/liveSessionReminder';
 import { Button, Text } from '@/ui/kit';
 import { borderRadius, shadows, spacing } from '@/ui/layout';
@@ -20,7 +18,7 @@ export interface LiveSessionCardProps {
 /** The next scheduled live session with its reminder button; the rest of the card opens the session. */
 export function LiveSessionCard({ session }: LiveSessionCardProps) {
   const router = useRouter();
-  const reminderSet = useNotificationStore((state) => state.reminders[getLiveReminderKey(session.id)] !== undefined);
+  const reminderSet = useLiveSessionReminder(session.id) !== undefined;
   return (
     <Pressable onPress={() => router.push(`/live/${session.id}`)} style={styles.card} testID="live-session-card">
       <View>

@@ -13,6 +13,7 @@ import { endedByModerator } from '@/live/liveWindow';
 import { useActivePrograms } from '@/programs/activePrograms';
 import { usePrograms } from '@/programs/catalog';
 import { LiveDayView } from '@/programs/components';
+import { isProgramActive } from '@/programs/detail/programDetailRules';
 import { useSignedVideoUrls } from '@/programs/media/signedVideoUrls';
 import { useActivateProgram } from '@/programs/procedures';
 import { ACTIVATION_FAILED_MESSAGE, activeProgramLimitReached, rpcErrorCode, rpcErrorMessage } from '@/programs/refusals';
@@ -49,7 +50,7 @@ export default function TrainingDetailScreen() {
   const program = found?.program;
   const training = found?.training;
   const isChallenge = program?.kind === 'challenge';
-  const isActive = program !== undefined && activePrograms.some((view) => view.program.id === program.id);
+  const isActive = program !== undefined && isProgramActive(activePrograms, program.id);
 
   const cached = queryClient.getQueryData<LiveDay | null>(qk.liveDay(id)) ?? training;
   const liveQuery = useLiveDay(id, {

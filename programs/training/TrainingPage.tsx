@@ -4,10 +4,10 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { EquipmentCard } from '@/equipment/EquipmentCard';
-import { EQUIPMENT_MAP } from '@/equipment/catalogue';
 import { imageSource } from '@/programs/media/mediaSources';
 import { pickVideo, type SignedVideoUrls } from '@/programs/media/signedVideoUrls';
 import { categoryLabel, difficultyLabel } from '@/programs/components/programLabels';
+import { shownEquipment } from '@/programs/detail/programDetailRules';
 import { exerciseCategoryLabel } from '@/programs/player/playerText';
 import type { Exercise, Program, Training } from '@/programs/records';
 import { LevelIcon, StrongIcon } from '@/ui/icons';
@@ -26,7 +26,7 @@ export interface TrainingPageProps {
 
 /** A training's facts, its exercises and its program's equipment. */
 export function TrainingPage({ program, training, signed }: TrainingPageProps) {
-  const equipment = (program.equipment ?? []).filter((id) => EQUIPMENT_MAP[id] !== undefined);
+  const equipment = shownEquipment(program);
   return (
     <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
       <Image source={training.imageUrl ? { uri: training.imageUrl } : undefined} contentFit="cover" style={styles.hero} />

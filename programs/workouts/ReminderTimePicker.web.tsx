@@ -1,5 +1,5 @@
 import { createElement, useState, type ChangeEvent } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Button, OverlayModal } from '@/ui/kit';
 
@@ -36,18 +36,21 @@ export function ReminderTimePicker({ value, minimumDate, onChange }: ReminderTim
         </>
       }
     >
-      {createElement('input', {
+      <View style={styles.field}>
+        {createElement('input', {
         type: 'time',
         'aria-label': 'Godzina przypomnienia',
         value: text,
         min: minimumDate ? formatReminderTime(minimumDate) : undefined,
         onChange: (event: ChangeEvent<HTMLInputElement>) => setText(event.target.value),
-        style: StyleSheet.flatten(styles.input),
-      })}
+          style: StyleSheet.flatten(styles.input),
+        })}
+      </View>
     </OverlayModal>
   );
 }
 
 const styles = StyleSheet.create({
+  field: { marginBottom: 24 },
   input: { fontSize: 32, padding: 12, borderRadius: 12, borderWidth: 0, textAlign: 'center', alignSelf: 'center' },
 });

@@ -144,20 +144,24 @@ describe('the app client against the chat server', () => {
     const texts: string[] = [];
     const began = scaledNow();
     const realBegan = performance.now();
+    const settleTimes: number[] = [];
     for (let i = 0; i < N; i++) {
       const text = `drop ${i + 1}`;
       texts.push(text);
       assert.equal(c.connection.send(text), 'queued');
       const openedBefore = c.opened;
       await fault({ kind: 'drop' });
-      await until(() => c.opened > openedBefore && c.state.phase === 'live', `live after drop ${i + 1}`);
+      const dropped = scaledNow();
+      await until(() => c.opened > openedBefore && c.state.phase === 'live' && c.state.pending.length === 0, `settled after drop ${i + 1}`);
+      settleTimes.push(scaledNow() - dropped);
     }
-    const lastDrop = scaledNow();
     await settle(c, 'after the drops');
-    const settledIn = scaledNow() - lastDrop;
     assertOnce(c.ownTexts(), texts, 'the client');
     assertOnce(await serverTexts(), texts, 'the server');
-    console.log(`[figure] ${N} drops: all settled ${settledIn} ms (app time) after the last drop; ${scaledNow() - began} ms app time, ${Math.round(performance.now() - realBegan)} ms real in all`);
+    const mean = Math.round(settleTimes.reduce((sum, t) => sum + t, 0) / N);
+    console.log(
+      `[figure] ${N} drops: 0 lost, 0 twice; from a drop to live with nothing pending: mean ${mean} ms, max ${Math.max(...settleTimes)} ms app time; ${scaledNow() - began} ms app time (${Math.round(performance.now() - realBegan)} ms real) in all`,
+    );
     c.connection.unmount();
   });
 });

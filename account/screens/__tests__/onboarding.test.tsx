@@ -6,6 +6,8 @@ import { openDatePicker } from '@/account/platform/datePicker';
 jest.mock('@/core/notifications/platform');
 jest.mock('@expo-google-fonts/manrope', () => ({ ...jest.requireActual('@expo-google-fonts/manrope'), useFonts: () => [true, null] }));
 jest.mock('@/account/platform/datePicker', () => ({ openDatePicker: jest.fn() }));
+// The phone's own date dialog (the Android box); the sheet drawn where no such dialog exists is tested on its own.
+jest.mock('@/account/platform/DatePickerPressable', () => jest.requireActual('@/account/platform/DatePickerPressable.tsx'));
 
 afterEach(() => {
   resetRouter();

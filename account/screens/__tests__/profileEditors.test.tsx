@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
 
 import { press, push, resetRouter, setSession, startAt, type, USER } from '@/account/__tests__/routerHarness';
 import { requestEmailChange, verifyEmailChange } from '@/account/profile/emailChange';
@@ -178,6 +179,14 @@ describe('equipment', () => {
     await waitFor(() => expect(screen).toHavePathname('/profile'));
     expect(writes.updatePreferences).toHaveBeenCalledWith({ equipment: ['mat', 'old_machine', 'dumbbells'] });
     expect(showSuccess).toHaveBeenCalledWith('Zmiany zostały zapisane');
+  });
+
+  test('tiles stand 8 apart across and down, so the short last row keeps its two tiles together at the left', async () => {
+    await openFromHub('/profile/equipment', FULL_USER, mergingWrites());
+    const grid = (await screen.findAllByTestId('equipment-grid')).at(-1)!;
+    const style = StyleSheet.flatten(grid.props.style);
+    expect(style).toMatchObject({ flexWrap: 'wrap', rowGap: 8, columnGap: 8 });
+    expect(style.justifyContent ?? 'flex-start').toBe('flex-start');
   });
 
   test('a failed save stays with the selection', async () => {

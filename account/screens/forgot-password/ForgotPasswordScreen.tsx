@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SIGN_IN_TEXTS } from '@/account/auth/messages';
+import { clearResetCodeMarker } from '@/account/auth/resetCodeMarker';
 import { TextLink, TitleBlock } from '@/account/components/AuthTexts';
 import { FormInput } from '@/account/components/FormInput';
 import { InvertedFormScreen } from '@/account/components/FormScreen';
@@ -23,6 +24,9 @@ export default function ForgotPasswordScreen() {
   const { control, handleSubmit } = useAccountForm(forgotPasswordSchema, { email: '' });
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+
+  // A new run of the flow: a code verified in an earlier run no longer counts.
+  useEffect(() => clearResetCodeMarker(), []);
 
   const submit = handleSubmit(async ({ email }) => {
     setBusy(true);

@@ -36,7 +36,7 @@ export default function EquipmentScreen() {
       onSave={save}
       busy={busy}
     >
-      <EquipmentGrid selected={selection} onToggle={(id) => setSelection((current) => toggleEquipment(current, id))} rowGap={8} idsOnly />
+      <EquipmentGrid selected={selection} onToggle={(id) => setSelection((current) => toggleEquipment(current, id))} rowGap={8} columnGap={8} idsOnly />
     </ProfileEditorFrame>
   );
 }

@@ -5,12 +5,13 @@ import type { ActiveProgramView } from '@/programs/activePrograms';
 import { mapProgramDetail, mapTraining, type Row } from '@/programs/records';
 
 import { heroProgress } from '../heroProgress';
-import { ActiveProgramHero, DayLengthBadge, ProgramCard } from '../index';
+import { ActiveProgramHero, DayLengthBadge, ProgramCard, TrainingCard } from '../index';
 
 jest.mock('@/core/supabase', () => ({ supabase: {} }));
 jest.mock('@/core/timeZone', () => ({ phoneTimeZone: () => 'Europe/Warsaw' }));
 jest.mock('@/live/LiveDayView', () => ({ LiveDayView: () => null }));
 jest.mock('@expo/vector-icons/Feather', () => jest.requireActual('@/ui/kit/__tests__/featherMock'));
+jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('@/ui/kit/__tests__/featherMock'));
 
 const NOW = Date.parse('2026-06-10T10:00:00.000Z');
 const DAY = 86_400_000;
@@ -27,10 +28,27 @@ describe('ProgramCard', () => {
     for (const text of absent) expect(screen.queryByText(text)).toBeNull();
   });
 
+  test('the challenge pill carries a flame, the gift pill a gift', () => {
+    render(<ProgramCard program={mapProgramDetail({ id: 1, title: 'Wyzwanie', kind: 'challenge', rewards: { on_start: { reward_id: 1, title: 'A', description: '' } } })} />);
+    expect(screen.getByTestId('icon-flame-outline')).toBeOnTheScreen();
+    expect(screen.getByTestId('icon-gift')).toBeOnTheScreen();
+  });
+
   test('the title is cut at two lines', () => {
     render(<ProgramCard program={mapProgramDetail({ id: 1, title: 'Bardzo długi tytuł programu treningowego' })} />);
     expect(screen.getByText('Bardzo długi tytuł programu treningowego').props.numberOfLines).toBe(2);
   });
+});
+
+test('a training card shows its length and exercise count, and the done mark only once completed', () => {
+  const training = mapTraining({ id: 5, program_id: 1, title: 'Nogi', duration_minutes: 20, exercises: [{ id: 1, has_video: true }, { id: 2, has_video: true }] });
+  const view = render(<TrainingCard training={training} />);
+  expect(screen.getByText('20 min')).toBeOnTheScreen();
+  expect(screen.getByText('2 ćwiczeń')).toBeOnTheScreen();
+  expect(screen.queryByText('Ukończony')).toBeNull();
+  view.rerender(<TrainingCard training={{ ...training, isCompleted: true }} />);
+  expect(screen.getByText('Ukończony')).toBeOnTheScreen();
+  expect(screen.getByTestId('training-card-done')).toBeOnTheScreen();
 });
 
 describe('DayLengthBadge', () => {

@@ -2,13 +2,13 @@
  * @jest-environment ./scripts/jest/zonedEnvironment.js
  * @jest-environment-options {"timeZone": "Europe/Warsaw"}
  */
-import { Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { useNotificationStore } from '@/core/notifications/notificationStore';
 import { fakeNotificationPlatform } from '@/core/notifications/testing';
 import HomeScreen from '@/programs/screens/HomeScreen';
-import { createFakeBackend, ok } from '@/programs/testing/fakeBackend';
+import { createFakeBackend, deferred, ok, type Result } from '@/programs/testing/fakeBackend';
 import { createTestQueryClient, queryWrapper } from '@/programs/testing/queryWrapper';
 import { enrolmentRow, liveSessionRow, programRow, trainingRow } from '@/programs/testing/screenRows';
 
@@ -143,6 +143,24 @@ describe('the quote of the day', () => {
     mockBackend.onRead('motivational_quotes', () => ok([{ id: 1, text: 'Pierwszy' }, { id: 2, text: 'Drugi' }, { id: 3, text: 'Trzeci' }]));
     renderHome();
     expect(await screen.findByText('\u201CDrugi\u201D')).toBeTruthy();
+  });
+});
+
+describe('pulling down', () => {
+  test('reads the active programs, the live sessions and the quotes again, all at once', async () => {
+    const held = deferred<Result>();
+    renderHome();
+    await waitFor(() => expect(mockBackend.callsOf('motivational_quotes')).toHaveLength(1));
+    mockBackend.onRead('live_sessions', () => held.promise);
+    const refreshControl = () => screen.UNSAFE_getByType(ScrollView).props.refreshControl;
+    act(() => refreshControl().props.onRefresh());
+    await waitFor(() => expect(mockBackend.callsOf('motivational_quotes')).toHaveLength(2));
+    expect(mockBackend.callsOf('v_active_programs')).toHaveLength(2);
+    expect(mockBackend.callsOf('live_sessions')).toHaveLength(2);
+    // The flag stays up until the slowest read has settled, here with a failure.
+    expect(refreshControl().props.refreshing).toBe(true);
+    await act(async () => held.resolve({ data: null, error: { message: 'down' } }));
+    await waitFor(() => expect(refreshControl().props.refreshing).toBe(false));
   });
 });
 
