@@ -20,9 +20,7 @@ import { useAuthStore } from '@/core/auth/authStore';
 import { AppSplash } from '@/core/AppSplash';
 import { APP_FONTS } from '@/core/fonts';
 import { RootStack } from '@/core/navigation/RootStack';
-import { NotificationPromptHost } from '@/core/prompt/NotificationPromptHost';
-import { ChallengeHost } from '@/live/ChallengeHost';
-import { NotificationRouteHost } from '@/core/notifications/NotificationRouteHost';
+import { GlobalHosts } from '@/core/GlobalHosts';
 import { SafeAreaToast } from '@/core/SafeAreaToast';
 
 // Keep the native splash up until the fonts are in.
@@ -61,9 +59,7 @@ export default function RootLayout() {
           <BottomSheetModalProvider>
             <StatusBar style="dark" />
             <RootStack />
-            <NotificationPromptHost />
-            <ChallengeHost />
-            <NotificationRouteHost />
+            <GlobalHosts />
             <SafeAreaToast />
           </BottomSheetModalProvider>
         </GestureHandlerRootView>
