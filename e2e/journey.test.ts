@@ -1,0 +1,255 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { CATALOGUE } from '../server/catalogue';
+import { clientSignedInAs, enterCode, fillField, latestMailedCode, press, register, waitForText } from './account';
+import { type AppUnderTest, e2eTest, waitForHome, waitForPath } from './harness';
+
+// One user's whole road through the app, in the web build against the seeded
+// stand-in: every control is found by the text the user reads on it.
+
+const EMAIL = 'podroz@lirena.test';
+const PASSWORD = 'Haslo-2026';
+const FIRST_NAME = 'Ola';
+
+const STRENGTH = 'Siła od podstaw';
+const FIRST_DAY = 'Pierwsze kroki';
+const SECOND_DAY = 'Nogi i pośladki';
+const SECOND_DAY_ID = String(CATALOGUE.programs.strength * 100 + 2);
+const START_REWARD = 'Odznaka: Pierwszy krok';
+const START_REWARD_CONTENT = 'Pierwszy krok za Tobą!';
+const LIVE_CHALLENGE = 'Wyzwanie na żywo';
+const LIVE_DAY = 'Live: cardio wieczorem';
+const LIVE_DAY_ID = String(CATALOGUE.liveDays.liveLaterToday);
+/** How far ahead the moderator puts the live's start, long enough to see its page count down first. */
+const LIVE_START_LEAD_MS = 25_000;
+
+interface NotificationsDevHook {
+  list(): { identifier: string; title: string; body: string; data: Record<string, unknown> }[];
+  tap(identifier: string): unknown;
+}
+
+/** Runs one step of the road, naming it when it fails. */
+async function step(name: string, body: () => Promise<void>): Promise<void> {
+  try {
+    await body();
+  } catch (error) {
+    throw new Error(`step "${name}": ${(error as Error).message}`, { cause: error });
+  }
+}
+
+/** Presses a tab of the bottom bar (the last tab list drawn; screens have tab switchers of their own). */
+async function openTab(page: Page, label: 'Home' | 'Treningi' | 'Nagrody'): Promise<void> {
+  await page.getByRole('tablist').filter({ visible: true }).last().getByText(label, { exact: true }).click();
+}
+
+/**
+ * Goes back by the screens' back arrow until the tab bar shows again. The
+ * arrow is the one control without a text of its own (nor a label).
+ */
+async function backToTabs(page: Page): Promise<void> {
+  const tabBar = page.getByRole('tablist').filter({ visible: true }).last();
+  for (let i = 0; i < 6; i += 1) {
+    const shown = await tabBar.waitFor({ timeout: 1500 }).then(
+      () => true,
+      () => false,
+    );
+    if (shown) return;
+    const arrow = page.getByTestId('header-back').filter({ visible: true }).last();
+    if (await arrow.count()) await arrow.click();
+    else await page.goBack();
+  }
+  throw new Error(`the tab bar did not come back (at ${page.url()})`);
+}
+
+/**
+ * Presses the control labelled `label` that is on top: the tab navigator
+ * keeps the other tabs' screens drawn beneath the shown one, with the same
+ * greeting on each.
+ */
+async function pressOnTop(page: Page, label: string): Promise<void> {
+  const candidates = page.getByText(label, { exact: true }).filter({ visible: true });
+  await candidates.first().waitFor();
+  for (const candidate of await candidates.all()) {
+    const onTop = await candidate.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit !== null && (element.contains(hit) || hit.contains(element));
+    });
+    if (onTop) return candidate.click();
+  }
+  throw new Error(`no "${label}" on top`);
+}
+
+/** Presses one side of a screen's own tab switcher ("Twój plan" / "Treningi", "Informacje" / "Plan treningu"). */
+async function switchTo(page: Page, label: string): Promise<void> {
+  await page.getByRole('tab', { name: label, exact: true }).filter({ visible: true }).first().click();
+}
+
+/** The enrolments of the account as the backend holds them. */
+async function enrolments(app: AppUnderTest): Promise<{ programId: number; done: string[] }[]> {
+  const { client } = await clientSignedInAs(app.backend, EMAIL, PASSWORD);
+  const { data, error } = await client.from('v_active_programs').select('*');
+  assert.equal(error, null);
+  return (data as { program: { id: number }; completed_trainings: { training_id: number }[] }[]).map((row) => ({
+    programId: row.program.id,
+    done: row.completed_trainings.map((entry) => String(entry.training_id)).sort(),
+  }));
+}
+
+async function moderator(app: AppUnderTest, path: string, body: Record<string, unknown>): Promise<void> {
+  const response = await fetch(`${app.backend.url}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  assert.equal(response.status, 200, `${path}: ${await response.text()}`);
+}
+
+async function theJourney(app: AppUnderTest): Promise<void> {
+  const { page, baseUrl, pageErrors } = app;
+
+  await step('register', async () => {
+    await register(page, baseUrl, EMAIL, PASSWORD);
+    await waitForText(page, 'Poznajmy się lepiej!');
+  });
+
+  await step('sign in by an e-mail code on a fresh start', async () => {
+    await page.evaluate(() => window.localStorage.clear());
+    await page.goto(baseUrl + '/');
+    await waitForText(page, 'Załóż konto');
+    await press(page, 'Zaloguj się');
+    await waitForText(page, 'Dalej');
+    await fillField(page, 'Twój adres e-mail', EMAIL);
+    await press(page, 'Dalej');
+    await press(page, 'Zaloguj się kodem z e-maila');
+    await waitForText(page, 'Wpisz kod z e-maila');
+    await enterCode(page, await latestMailedCode(app.backend, EMAIL));
+    await press(page, 'Zaloguj się');
+    await waitForText(page, 'Poznajmy się lepiej!');
+  });
+
+  await step('fill in the onboarding questionnaire', async () => {
+    await fillField(page, 'Imię', FIRST_NAME);
+    await fillField(page, 'Nazwisko', 'Kowalska');
+    await page.getByLabel('Data urodzenia').fill('1994-05-12');
+    await fillField(page, 'Wzrost', '168');
+    await fillField(page, 'Waga', '61,5');
+    await press(page, 'Dalej');
+    await waitForText(page, 'Jak oceniasz swój poziom aktywności?');
+    await press(page, 'Ćwiczę regularnie, 2-3 razy w tygodniu');
+    await press(page, 'Dalej');
+    await waitForText(page, 'Jakie cele chcesz osiągnąć?');
+    await press(page, 'Chcę czuć się lepiej');
+    await press(page, 'Dalej');
+    await waitForText(page, 'Jak wygląda Twoja praca?');
+    await press(page, 'Siedzę w pracy 4-8 godzin dziennie');
+    await press(page, 'Dalej');
+    await waitForText(page, 'Jakim sprzętem dysponujesz w domu/na siłowni?');
+    await press(page, 'Hantle');
+    await press(page, 'Mata do jogi');
+    await press(page, 'Dalej');
+    await waitForHome(page);
+    await waitForText(page, `Witaj, ${FIRST_NAME}`);
+  });
+
+  await step('start a program, and get its start reward', async () => {
+    await openTab(page, 'Treningi');
+    await switchTo(page, 'Treningi');
+    await press(page, STRENGTH);
+    await press(page, 'Rozpocznij program');
+    await waitForText(page, `Rozpoczęłaś program\n„${STRENGTH}”`);
+    await press(page, 'Zaczynamy!');
+    await waitForText(page, 'Masz nową nagrodę!');
+    await waitForText(page, START_REWARD);
+    // Closing the dialogs leads to the program the user now follows.
+    await press(page, 'Zamknij');
+    await waitForPath(page, `/program/active/${CATALOGUE.programs.strength}`);
+    assert.ok((await enrolments(app)).some((entry) => entry.programId === CATALOGUE.programs.strength));
+  });
+
+  await step('play a training to its end and see it recorded', async () => {
+    await press(page, FIRST_DAY);
+    await waitForPath(page, /^\/training\/detail\//);
+    await press(page, 'Rozpocznij trening');
+    await waitForPath(page, /^\/training\/\d+$/);
+    // Four clips of three seconds each play one after another.
+    await page.getByText('Dobra robota!', { exact: true }).waitFor({ timeout: 40_000 });
+    await press(page, 'Kończymy na dziś');
+    await page.waitForFunction(() => !/^\/training\/\d+$/.test(window.location.pathname), undefined, { timeout: 15_000 });
+    const strength = (await enrolments(app)).find((entry) => entry.programId === CATALOGUE.programs.strength);
+    assert.deepEqual(strength?.done, [String(CATALOGUE.programs.strength * 100 + 1)]);
+    // Back on the program, which counts the day as done.
+    await page.goBack();
+    await waitForPath(page, `/program/active/${CATALOGUE.programs.strength}`);
+    await waitForText(page, '1/6');
+  });
+
+  await step('open the reward', async () => {
+    await backToTabs(page);
+    await openTab(page, 'Nagrody');
+    await press(page, START_REWARD);
+    await waitForPath(page, `/rewards/${CATALOGUE.rewards.strengthStart}`);
+    await page.frameLocator('iframe').last().getByText(START_REWARD_CONTENT, { exact: true }).waitFor();
+  });
+
+  await step('set and remove a training reminder, and tap a delivered one', async () => {
+    await backToTabs(page);
+    await openTab(page, 'Treningi');
+    await switchTo(page, 'Twój plan');
+    const card = page.getByTestId(`schedule-card-${SECOND_DAY_ID}`);
+    await card.getByText(SECOND_DAY, { exact: true }).waitFor();
+    await card.getByLabel('Ustaw przypomnienie', { exact: true }).click();
+    await waitForText(page, 'Godzina przypomnienia');
+    await press(page, 'Ustaw');
+    await waitForText(page, 'Przypomnienie ustawione');
+    await card.getByText('Przypomnienie na:', { exact: true }).waitFor();
+    await card.getByLabel('Usuń przypomnienie', { exact: true }).click();
+    await waitForText(page, 'Przypomnienie usunięte');
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { __lirenaNotifications: NotificationsDevHook }).__lirenaNotifications.list()), []);
+
+    await card.getByLabel('Ustaw przypomnienie', { exact: true }).click();
+    await press(page, 'Ustaw');
+    await card.getByText('Przypomnienie na:', { exact: true }).waitFor();
+    const scheduled = await page.evaluate(() => (window as unknown as { __lirenaNotifications: NotificationsDevHook }).__lirenaNotifications.list());
+    assert.equal(scheduled.length, 1);
+    assert.deepEqual(scheduled[0]!.data, { trainingId: SECOND_DAY_ID, programId: String(CATALOGUE.programs.strength) });
+    await page.evaluate(
+      (identifier) => (window as unknown as { __lirenaNotifications: NotificationsDevHook }).__lirenaNotifications.tap(identifier),
+      scheduled[0]!.identifier,
+    );
+    await waitForPath(page, `/training/detail/${SECOND_DAY_ID}`);
+    await waitForText(page, `Trening: ${SECOND_DAY}`);
+  });
+
+  await step("open a challenge's live day page and join its live when it starts", async () => {
+    await backToTabs(page);
+    await openTab(page, 'Treningi');
+    await switchTo(page, 'Treningi');
+    await press(page, LIVE_CHALLENGE);
+    await press(page, 'Dołącz do wyzwania');
+    await press(page, 'Zaczynamy!');
+    // The moderator moves the evening's live to a moment just ahead, with its stream.
+    await moderator(app, `/dev/live/${LIVE_DAY_ID}`, {
+      startsAt: new Date(Date.now() + LIVE_START_LEAD_MS).toISOString(),
+      youtubeUrl: 'https://www.youtube.com/watch?v=jfKfPfyJRdk',
+    });
+    await waitForPath(page, `/program/active/${CATALOGUE.programs.liveChallenge}`);
+    await switchTo(page, 'Plan programu');
+    await press(page, LIVE_DAY);
+    await waitForPath(page, `/training/detail/${LIVE_DAY_ID}`);
+    await page.frameLocator('iframe').last().getByText('Start za', { exact: false }).waitFor();
+    // At the start the page joins by itself.
+    await waitForPath(page, `/training/live/${LIVE_DAY_ID}`, LIVE_START_LEAD_MS + 20_000);
+  });
+
+  await step('sign out', async () => {
+    await backToTabs(page);
+    await openTab(page, 'Home');
+    await pressOnTop(page, `Witaj, ${FIRST_NAME}`);
+    await press(page, 'Wyloguj się');
+    await press(page, 'Wyloguj');
+    await waitForPath(page, '/login');
+  });
+
+  assert.deepEqual(pageErrors, []);
+}
+
+e2eTest('the whole journey: registration to sign-out, every control found by its text', theJourney, { seed: true });
