@@ -1,18 +1,16 @@
 /**
  * The web build's entry: the router's own, except that it first fetches the
- * split scripts the start at this URL will need, all at once, and the fonts,
- * and draws once the scripts are in. The router then finds its layouts and screens already loaded
+ * split scripts the start at this URL will need, all at once, and draws once
+ * they are in. The router then finds its layouts and screens already loaded
  * and draws them at once, instead of discovering them one after another.
  */
 // Must be the first import, as in the router's own entry.
 import '@expo/metro-runtime';
 
-import { loadAsync } from 'expo-font';
 import { ctx } from 'expo-router/_ctx';
 import { App } from 'expo-router/build/qualified-entry';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 
-import { APP_FONTS } from './fonts';
 import { startRouteFiles } from './navigation/startRouteFiles';
 
 /** Whether the backend client has a session in the page's storage (its key ends in "-auth-token"). */
@@ -34,7 +32,4 @@ function preloadStartRoutes(): Promise<unknown> {
   }
 }
 
-// The fonts download meanwhile; the root layout's font hook then finds them in
-// (or joins the same load) and keeps its splash and fallback rules as they are.
-loadAsync(APP_FONTS).catch(() => undefined);
 void preloadStartRoutes().then(() => renderRootComponent(App));
