@@ -1,6 +1,6 @@
 import { type Server, createServer } from 'node:http';
 
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
 
 import { E2E_BACKEND_PORT } from './config';
 
@@ -55,4 +55,23 @@ export async function serveFakeYouTube(context: BrowserContext, origin: string =
     const answer = fakeAnswer(new URL(route.request().url()).pathname);
     return route.fulfill({ status: answer.status, contentType: answer.type, body: answer.body });
   });
+}
+
+/**
+ * The frame of the player page, once the fake iframe API has made its player.
+ * Chromium does not route the script requests of a sandboxed srcdoc frame
+ * through the test's handlers, so the page's own load of the API fails here;
+ * the fake is then put into the page as that script would have run.
+ */
+export async function playerFrame(page: Page, timeout = 30_000): Promise<Frame> {
+  const until = Date.now() + timeout;
+  while (Date.now() < until) {
+    for (const frame of page.frames()) {
+      const looks = await frame.evaluate('typeof window.onYouTubeIframeAPIReady === "function" ? (window.__fakeYT ? (window.__fakeYT.player ? "ready" : "waiting") : "bare") : "other"').catch(() => 'other');
+      if (looks === 'ready') return frame;
+      if (looks === 'bare') await frame.evaluate(FAKE_IFRAME_API).catch(() => undefined);
+    }
+    await page.waitForTimeout(200);
+  }
+  throw new Error('no player page with a fake player');
 }

@@ -1,10 +1,13 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { CATALOGUE } from '../server/catalogue';
 import { clientSignedInAs, enterCode, fillField, latestMailedCode, press, register, waitForText } from './account';
+import { playerFrame } from './fakeYouTube';
 import { type AppUnderTest, e2eTest, waitForHome, waitForPath } from './harness';
+import { PHONE_CONTEXT, PROMPT_ALREADY_ASKED } from './phone';
+import { putStoredSession, signInSeeded } from './session';
 
 // One user's whole road through the app, in the web build against the seeded
 // stand-in: every control is found by the text the user reads on it.
@@ -22,8 +25,11 @@ const START_REWARD_CONTENT = 'Pierwszy krok za Tobą!';
 const LIVE_CHALLENGE = 'Wyzwanie na żywo';
 const LIVE_DAY = 'Live: cardio wieczorem';
 const LIVE_DAY_ID = String(CATALOGUE.liveDays.liveLaterToday);
-/** How far ahead the moderator puts the live's start, long enough to see its page count down first. */
-const LIVE_START_LEAD_MS = 25_000;
+/** Where the moderator first puts the live's start: well before its join window opens. */
+const LIVE_PLANNED_LEAD_MS = 2 * 60 * 60 * 1000;
+const MESSAGE = 'Cześć wszystkim, ćwiczę z Wami!';
+/** How the chat names the journey's user to others: first name and the last name's initial. */
+const AUTHOR = 'Ola K.';
 
 interface NotificationsDevHook {
   list(): { identifier: string; title: string; body: string; data: Record<string, unknown> }[];
@@ -68,16 +74,21 @@ async function backToTabs(page: Page): Promise<void> {
  * keeps the other tabs' screens drawn beneath the shown one, with the same
  * greeting on each.
  */
-async function pressOnTop(page: Page, label: string): Promise<void> {
+async function pressOnTop(page: Page, label: string, timeout = 15_000): Promise<void> {
   const candidates = page.getByText(label, { exact: true }).filter({ visible: true });
-  await candidates.first().waitFor();
-  for (const candidate of await candidates.all()) {
-    const onTop = await candidate.evaluate((element) => {
-      const box = element.getBoundingClientRect();
-      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      return hit !== null && (element.contains(hit) || hit.contains(element));
-    });
-    if (onTop) return candidate.click();
+  await candidates.first().waitFor({ timeout });
+  const until = Date.now() + timeout;
+  // A toast may lie over it for a few seconds.
+  while (Date.now() < until) {
+    for (const candidate of await candidates.all()) {
+      const onTop = await candidate.evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit !== null && (element.contains(hit) || hit.contains(element));
+      });
+      if (onTop) return candidate.click();
+    }
+    await page.waitForTimeout(250);
   }
   throw new Error(`no "${label}" on top`);
 }
@@ -96,6 +107,47 @@ async function enrolments(app: AppUnderTest): Promise<{ programId: number; done:
     programId: row.program.id,
     done: row.completed_trainings.map((entry) => String(entry.training_id)).sort(),
   }));
+}
+
+/** Waits until one of the page's frames (the web views of live-day and reward pages) shows `text`. */
+async function frameShows(page: Page, text: string, timeout = 15_000): Promise<void> {
+  const until = Date.now() + timeout;
+  while (Date.now() < until) {
+    for (const frame of page.frames()) {
+      if (frame === page.mainFrame()) continue;
+      const body = await frame.evaluate(() => document.body?.innerText ?? '').catch(() => '');
+      if (body.includes(text)) return;
+    }
+    await page.waitForTimeout(200);
+  }
+  throw new Error(`no frame shows "${text}"`);
+}
+
+/** The fake stream starts playing in the room's player. */
+async function playStream(page: Page): Promise<void> {
+  const frame = await playerFrame(page);
+  await frame.evaluate(`(() => { const fake = window.__fakeYT; fake.fire('onReady'); fake.fire('onStateChange', 1); })()`);
+}
+
+/** Opens the room's chat and accepts its rules. */
+async function openChat(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Czat', exact: true }).click({ timeout: 20_000 });
+  await waitForText(page, 'Zasady czatu', 10_000);
+  await press(page, 'Akceptuję');
+}
+
+/** A second phone, signed in as the seeded onboarded account, in the same live room. */
+async function secondViewer(app: AppUnderTest): Promise<{ context: BrowserContext; page: Page }> {
+  const browser = app.context.browser();
+  if (!browser) throw new Error('no browser behind the context');
+  const context = await browser.newContext({ ...PHONE_CONTEXT, deviceScaleFactor: 1 });
+  await context.addInitScript(PROMPT_ALREADY_ASKED);
+  await putStoredSession(context, (await signInSeeded(app.backend, 'onboarded')).stored);
+  const page = await context.newPage();
+  await page.goto(`${app.baseUrl}/training/live/${LIVE_DAY_ID}`);
+  await playStream(page);
+  await openChat(page);
+  return { context, page };
 }
 
 async function moderator(app: AppUnderTest, path: string, body: Record<string, unknown>): Promise<void> {
@@ -187,7 +239,7 @@ async function theJourney(app: AppUnderTest): Promise<void> {
     await openTab(page, 'Nagrody');
     await press(page, START_REWARD);
     await waitForPath(page, `/rewards/${CATALOGUE.rewards.strengthStart}`);
-    await page.frameLocator('iframe').last().getByText(START_REWARD_CONTENT, { exact: true }).waitFor();
+    await frameShows(page, START_REWARD_CONTENT);
   });
 
   await step('set and remove a training reminder, and tap a delivered one', async () => {
@@ -227,22 +279,61 @@ async function theJourney(app: AppUnderTest): Promise<void> {
     await press(page, 'Dołącz do wyzwania');
     await press(page, 'Zaczynamy!');
     // The moderator moves the evening's live to a moment just ahead, with its stream.
-    await moderator(app, `/dev/live/${LIVE_DAY_ID}`, {
-      startsAt: new Date(Date.now() + LIVE_START_LEAD_MS).toISOString(),
-      youtubeUrl: 'https://www.youtube.com/watch?v=jfKfPfyJRdk',
-    });
+    await moderator(app, `/dev/live/${LIVE_DAY_ID}`, { startsAt: new Date(Date.now() + LIVE_PLANNED_LEAD_MS).toISOString() });
     await waitForPath(page, `/program/active/${CATALOGUE.programs.liveChallenge}`);
     await switchTo(page, 'Plan programu');
     await press(page, LIVE_DAY);
     await waitForPath(page, `/training/detail/${LIVE_DAY_ID}`);
-    await page.frameLocator('iframe').last().getByText('Start za', { exact: false }).waitFor();
-    // At the start the page joins by itself.
-    await waitForPath(page, `/training/live/${LIVE_DAY_ID}`, LIVE_START_LEAD_MS + 20_000);
+    // Before the start the day's page counts down.
+    await frameShows(page, 'Start za');
+    await page.getByTestId('header-back').filter({ visible: true }).last().click();
+    await waitForPath(page, `/program/active/${CATALOGUE.programs.liveChallenge}`);
+
+    // The moderator starts the live now, with its stream; opened again, the day's page joins by itself.
+    await moderator(app, `/dev/live/${LIVE_DAY_ID}`, { startsAt: 'now', youtubeUrl: 'https://www.youtube.com/watch?v=jfKfPfyJRdk' });
+    await press(page, LIVE_DAY);
+    await waitForPath(page, `/training/live/${LIVE_DAY_ID}`, 30_000);
+    await playStream(page);
+    await page.getByRole('button', { name: 'Wróć' }).waitFor();
   });
+
+  const other = await secondViewer(app);
+  try {
+    await step('write a chat message and see it on a second phone signed in as another account', async () => {
+      await openChat(page);
+      const field = page.getByRole('textbox', { name: 'Wiadomość' });
+      await field.fill(MESSAGE);
+      await field.press('Enter');
+      await page.getByLabel(`${AUTHOR}: ${MESSAGE}`, { exact: true }).waitFor({ timeout: 10_000 });
+      await other.page.getByLabel(`${AUTHOR}: ${MESSAGE}`, { exact: true }).waitFor({ timeout: 10_000 });
+      assert.equal(await other.page.getByLabel(`${AUTHOR}: ${MESSAGE}`, { exact: true }).count(), 1);
+    });
+
+    await step('send a reaction', async () => {
+      await page.getByRole('button', { name: 'Wyślij reakcję: serce', exact: true }).click();
+      await page.locator('[data-testid="flight-heart"]').first().waitFor({ state: 'attached', timeout: 5000 });
+      // The other phone sees it fly with the room's next counts.
+      await other.page.locator('[data-testid="flight-heart"]').first().waitFor({ state: 'attached', timeout: 15_000 });
+    });
+
+    await step('the moderator ends the live: the room closes and the live day counts as completed', async () => {
+      await moderator(app, `/dev/live/${LIVE_DAY_ID}`, { endedAt: 'now' });
+      await waitForText(page, 'Transmisja zakończona', 15_000);
+      await waitForPath(page, `/training/detail/${LIVE_DAY_ID}`, 15_000);
+      await waitForText(page, 'Dzień zaliczony', 20_000);
+      const challenge = (await enrolments(app)).find((entry) => entry.programId === CATALOGUE.programs.liveChallenge);
+      assert.deepEqual(challenge?.done, [LIVE_DAY_ID]);
+    });
+  } finally {
+    await other.context.close();
+  }
 
   await step('sign out', async () => {
     await backToTabs(page);
     await openTab(page, 'Home');
+    // The seeded challenge's other live runs all along: its bar lies over the greeting until hidden.
+    await page.getByLabel('Transmisja trwa \u2014 dołącz teraz', { exact: true }).filter({ visible: true }).first().waitFor();
+    await page.getByLabel('Ukryj', { exact: true }).filter({ visible: true }).last().click();
     await pressOnTop(page, `Witaj, ${FIRST_NAME}`);
     await press(page, 'Wyloguj się');
     await press(page, 'Wyloguj');

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { CATALOGUE } from '../server/catalogue';
 import { e2eTest, waitForPath } from './harness';
-import { putStoredSession, signInSeeded } from './session';
+import { putStoredSession, signInSeeded, withStoredSession } from './session';
 
 // The challenge host on Home: the live-now bar of a running live, the join it
 // offers, and the day counted as done once the user is back.
@@ -27,4 +27,18 @@ e2eTest(
     assert.deepEqual(pageErrors, []);
   },
   { seed: true },
+);
+
+e2eTest(
+  'a scheduled session counts down on its screen, and "Powiadom mnie" sets its reminder',
+  async ({ page, baseUrl, pageErrors }) => {
+    await page.goto(`${baseUrl}/live/${CATALOGUE.liveSessions.tomorrow}`);
+    await page.getByText('Live się zacznie już za').waitFor({ timeout: 20_000 });
+    await page.screenshot({ path: 'artifacts/live-session.png' });
+    await page.getByText('Powiadom mnie').click();
+    await page.getByText('Przypomnienie ustawione').waitFor({ timeout: 10_000 });
+    await page.getByText('Powiadomienie ustawione').waitFor();
+    assert.deepEqual(pageErrors, []);
+  },
+  { seed: true, beforeLoad: withStoredSession('onboarded') },
 );

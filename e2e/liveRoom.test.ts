@@ -4,7 +4,7 @@ import type { Frame, Page } from 'playwright-core';
 
 import type { RunningBackend } from '../server';
 import { CATALOGUE } from '../server/catalogue';
-import { FAKE_IFRAME_API } from './fakeYouTube';
+import { playerFrame } from './fakeYouTube';
 import { type AppUnderTest, e2eTest, waitForPath } from './harness';
 import { putStoredSession, signInSeeded } from './session';
 
@@ -32,25 +32,6 @@ function appErrors(errors: Error[]): string[] {
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `artifacts/${name}.png` }).catch(() => undefined);
-}
-
-/**
- * The frame of the player page, once the fake iframe API has made its player.
- * Chromium does not route the script requests of a sandboxed srcdoc frame
- * through the test's handlers, so the page's own load of the API fails here;
- * the fake is then put into the page as that script would have run.
- */
-async function playerFrame(page: Page, timeout = 30_000): Promise<Frame> {
-  const until = Date.now() + timeout;
-  while (Date.now() < until) {
-    for (const frame of page.frames()) {
-      const looks = await frame.evaluate('typeof window.onYouTubeIframeAPIReady === "function" ? (window.__fakeYT ? (window.__fakeYT.player ? "ready" : "waiting") : "bare") : "other"').catch(() => 'other');
-      if (looks === 'ready') return frame;
-      if (looks === 'bare') await frame.evaluate(FAKE_IFRAME_API).catch(() => undefined);
-    }
-    await page.waitForTimeout(200);
-  }
-  throw new Error('no player page with a fake player');
 }
 
 /** Signed in as the onboarded account that follows the live challenge, with a live day started now. */

@@ -14,15 +14,13 @@ export const PHONE_CONTEXT: BrowserContextOptions = {
 
 /**
  * The prompt's stored state of a phone that has already asked, so nothing asks again soon.
- * Init scripts run in every frame too, and a sandboxed one (the live-day page) has no storage.
+ * Init scripts run in every frame; only the app's own page has the app's storage.
  */
 export const PROMPT_ALREADY_ASKED = `
-  try {
-    if (window.localStorage.getItem('notification-prompt-storage') === null) {
-      window.localStorage.setItem('notification-prompt-storage', JSON.stringify({
-        state: { askedAt: new Date().toISOString(), reaskedAt: null, localVariant: null },
-        version: 0,
-      }));
-    }
-  } catch {}
+  if (window.top === window && window.localStorage.getItem('notification-prompt-storage') === null) {
+    window.localStorage.setItem('notification-prompt-storage', JSON.stringify({
+      state: { askedAt: new Date().toISOString(), reaskedAt: null, localVariant: null },
+      version: 0,
+    }));
+  }
 `;

@@ -19,11 +19,10 @@ import { pathToFileURL } from 'node:url';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { type Browser, type BrowserContext, type Page, chromium } from 'playwright-core';
 
-import { YOUTUBE_ORIGIN } from '../core/config';
 import { fillField, press, waitForText } from '../e2e/account';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { E2E_BACKEND_PORT, E2E_BUILD_DIR, ROOT, e2eJwtSecret } from '../e2e/config';
-import { serveFakeYouTube } from '../e2e/fakeYouTube';
+import { FAKE_YOUTUBE_ORIGIN, startFakeYouTube } from '../e2e/fakeYouTube';
 import { PHONE_CONTEXT, PROMPT_ALREADY_ASKED } from '../e2e/phone';
 import { fillRoute, routeEntries } from '../e2e/routeTree';
 import { type StoredSession, putStoredSession, signInSeeded } from '../e2e/session';
@@ -150,8 +149,6 @@ async function photograph(page: Page, baseUrl: string, shot: Omit<Shot, 'landedO
 
 async function newPhone(browser: Browser, stored: StoredSession | null): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ ...PHONE_CONTEXT, deviceScaleFactor: 1 });
-  // The live room's player loads YouTube's iframe API; the machine's network is closed, so a stand-in answers.
-  await serveFakeYouTube(context, YOUTUBE_ORIGIN);
   // A phone that has already been asked for the notification permission, so the prompt covers no screen.
   await context.addInitScript(PROMPT_ALREADY_ASKED);
   if (stored) await putStoredSession(context, stored);
@@ -227,8 +224,10 @@ async function main(): Promise<void> {
   const backend = await startBackend({ port: E2E_BACKEND_PORT, jwtSecret: e2eJwtSecret(), seed: true });
   let browser: Browser | undefined;
   let web: Awaited<ReturnType<typeof serveWeb>> | undefined;
+  // The live room's player loads YouTube's iframe API; the machine's network is closed, so a stand-in answers.
+  const fakeYouTube = await startFakeYouTube();
   try {
-    await ensureWebBuild(E2E_BUILD_DIR, { backendUrl: backend.url, anonKey: backend.anonKey, chatUrl: backend.chatUrl });
+    await ensureWebBuild(E2E_BUILD_DIR, { backendUrl: backend.url, anonKey: backend.anonKey, chatUrl: backend.chatUrl, youtubeOrigin: FAKE_YOUTUBE_ORIGIN });
     web = await serveWeb(E2E_BUILD_DIR, 0);
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
 
@@ -269,6 +268,7 @@ async function main(): Promise<void> {
     await browser?.close();
     await web?.close();
     await backend.close();
+    await new Promise((resolve) => fakeYouTube.close(resolve));
   }
 }
 
