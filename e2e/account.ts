@@ -1,3 +1,5 @@
+import assert from 'node:assert/strict';
+
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 import WebSocket from 'ws';
@@ -57,10 +59,22 @@ export async function register(page: Page, baseUrl: string, email: string, passw
 }
 
 /** Signs in from the e-mail step with a password. */
-export async function signInWithPassword(page: Page, email: string, password: string): Promise<void> {
+/** A seeded account of the stand-in, by its label. */
+export function seededAccount(backend: RunningBackend, label: string): RunningBackend['seedAccounts'][number] {
+  const account = backend.seedAccounts.find((entry) => entry.label === label);
+  assert.ok(account, `the stand-in has no seeded account "${label}"`);
+  return account;
+}
+
+/** Types the address into the e-mail step of sign-in and goes on. */
+export async function submitEmailStep(page: Page, email: string): Promise<void> {
   await waitForText(page, 'Dalej');
   await fillField(page, 'Twój adres e-mail', email);
   await press(page, 'Dalej');
+}
+
+export async function signInWithPassword(page: Page, email: string, password: string): Promise<void> {
+  await submitEmailStep(page, email);
   await waitForText(page, 'Wprowadź hasło');
   await fillField(page, 'Hasło', password);
   await press(page, 'Zaloguj się');

@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 
 import { build } from 'esbuild';
+import type { Page } from 'playwright-core';
 
+import type { RunningBackend } from '../server';
 import { RawClient } from '../server/chat/testSupport';
 import { chatControl, chatRecords } from './chatControls';
 import { ROOT } from './config';
@@ -39,14 +41,20 @@ type ChatClient = {
 };
 declare const chatClient: ChatClient;
 
+/** A bare page running the app's chat client in the live room, signed in as the onboarded account; returns its token. */
+async function startClientPage(page: Page, backend: RunningBackend): Promise<string> {
+  const account = await signInSeeded(backend, 'onboarded');
+  const token = (await account.client.auth.getSession()).data.session!.access_token;
+  await page.setContent('<!doctype html><title>chat</title>');
+  await page.addScriptTag({ content: await bundleClient() });
+  await page.evaluate(([url, room, t]) => chatClient.start(url!, room!, t!), [backend.chatUrl, LIVE_ROOM, token]);
+  return token;
+}
+
 e2eTest(
   'chat connection in Chromium: joined, a server drop, the reconnect, own messages once',
   async ({ page, backend }) => {
-    const account = await signInSeeded(backend, 'onboarded');
-    const token = (await account.client.auth.getSession()).data.session!.access_token;
-    await page.setContent('<!doctype html><title>chat</title>');
-    await page.addScriptTag({ content: await bundleClient() });
-    await page.evaluate(([url, room, t]) => chatClient.start(url!, room!, t!), [backend.chatUrl, LIVE_ROOM, token]);
+    const token = await startClientPage(page, backend);
     const settled = () => page.waitForFunction(() => chatClient.phase() === 'live' && chatClient.pending() === 0, undefined, { timeout: 15_000 });
     await settled();
 
@@ -79,11 +87,7 @@ e2eTest(
 e2eTest(
   'chat connection in Chromium: a report made while the chat reconnects reaches the server once, after the reconnect',
   async ({ page, backend }) => {
-    const account = await signInSeeded(backend, 'onboarded');
-    const token = (await account.client.auth.getSession()).data.session!.access_token;
-    await page.setContent('<!doctype html><title>chat</title>');
-    await page.addScriptTag({ content: await bundleClient() });
-    await page.evaluate(([url, room, t]) => chatClient.start(url!, room!, t!), [backend.chatUrl, LIVE_ROOM, token]);
+    await startClientPage(page, backend);
     await page.waitForFunction(() => chatClient.phase() === 'live', undefined, { timeout: 15_000 });
     const sayResponse = await control(backend, { action: 'say', text: 'Wiadomość do zgłoszenia', admin: false });
     assert.equal(sayResponse.status, 200);

@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
 
-import { clientSignedInAs, fillField, latestMailedCode, press, signInWithPassword, waitForText } from './account';
+import { clientSignedInAs, fillField, latestMailedCode, press, seededAccount, signInWithPassword, waitForText } from './account';
 import { e2eTest, waitForHome, waitForPath } from './harness';
 import { signInSeeded, withStoredSession } from './session';
 
 const ONBOARDED = 'onboarded';
-
-function seeded(backend: import('../server').RunningBackend, label: string) {
-  const account = backend.seedAccounts.find((entry) => entry.label === label);
-  assert.ok(account, `no seeded account ${label}`);
-  return account;
-}
 
 e2eTest(
   'changed names show on the hub',
@@ -32,7 +26,7 @@ e2eTest(
 e2eTest(
   'the e-mail changes with the code mailed to the new address, and the new address signs in',
   async ({ page, baseUrl, backend, pageErrors }) => {
-    const account = seeded(backend, ONBOARDED);
+    const account = seededAccount(backend, ONBOARDED);
     const newEmail = 'kasia.nowa@lirena.test';
     await page.goto(baseUrl + '/profile');
     await waitForText(page, 'Witaj, Kasia');
@@ -92,7 +86,7 @@ e2eTest(
     await waitForText(page, 'Zmiany zostały zapisane');
     assert.equal(await page.getByPlaceholder('Waga', { exact: true }).last().inputValue(), '72,5');
 
-    const account = seeded(backend, ONBOARDED);
+    const account = seededAccount(backend, ONBOARDED);
     const { client, userId } = await clientSignedInAs(backend, account.email, account.password);
     const profile = await client.from('profiles').select('weight_kg,height_cm').eq('id', userId).single();
     assert.ifError(profile.error);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { enterCode, fillField, latestMailedCode, press, register, signInWithPassword, waitForText } from './account';
+import { enterCode, fillField, latestMailedCode, press, register, seededAccount, signInWithPassword, submitEmailStep, waitForText } from './account';
 import { e2eTest, waitForHome, waitForPath } from './harness';
 import { withStoredSession } from './session';
 
@@ -34,8 +34,7 @@ e2eTest('a new account registers, reaches onboarding, and signs in again by pass
 e2eTest(
   'a wrong password shows the invalid-credentials text and stays on the password step',
   async ({ page, baseUrl, backend, pageErrors }) => {
-    const account = backend.seedAccounts.find((entry) => entry.label === 'onboarded');
-    assert.ok(account);
+    const account = seededAccount(backend, 'onboarded');
     await page.goto(baseUrl + '/login');
     await signInWithPassword(page, account.email, 'zle-haslo-1');
     await waitForText(page, 'Nieprawidłowy e-mail lub hasło.');
@@ -48,12 +47,9 @@ e2eTest(
 e2eTest(
   'the switch to an e-mail code signs in with the code from the mailbox',
   async ({ page, baseUrl, backend, pageErrors }) => {
-    const account = backend.seedAccounts.find((entry) => entry.label === 'onboarded');
-    assert.ok(account);
+    const account = seededAccount(backend, 'onboarded');
     await page.goto(baseUrl + '/login');
-    await waitForText(page, 'Dalej');
-    await fillField(page, 'Twój adres e-mail', account.email);
-    await press(page, 'Dalej');
+    await submitEmailStep(page, account.email);
     await press(page, 'Zaloguj się kodem z e-maila');
     await waitForText(page, 'Wpisz kod z e-maila');
     await waitForPath(page, '/login-verify');
@@ -69,12 +65,9 @@ e2eTest(
 e2eTest(
   'a forgotten password is reset by a code, and the new one signs in',
   async ({ page, baseUrl, backend, pageErrors }) => {
-    const account = backend.seedAccounts.find((entry) => entry.label === 'onboarded');
-    assert.ok(account);
+    const account = seededAccount(backend, 'onboarded');
     await page.goto(baseUrl + '/login');
-    await waitForText(page, 'Dalej');
-    await fillField(page, 'Twój adres e-mail', account.email);
-    await press(page, 'Dalej');
+    await submitEmailStep(page, account.email);
     await press(page, 'Nie pamiętasz hasła?');
     await waitForText(page, 'Wyślij kod potwierdzający');
     // The reset form starts empty although the address is known.
@@ -105,8 +98,7 @@ e2eTest(
 e2eTest(
   'the reset flow opened while signed in signs in the other account and shows none of the first one',
   async ({ page, baseUrl, backend, pageErrors }) => {
-    const other = backend.seedAccounts.find((entry) => entry.label === 'brand new (no onboarding yet)');
-    assert.ok(other);
+    const other = seededAccount(backend, 'brand new (no onboarding yet)');
     await page.goto(baseUrl + '/profile/change-password');
     await waitForText(page, 'Hasło i bezpieczeństwo');
     await press(page, 'Nie pamiętasz hasła?');

@@ -6,7 +6,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { CATALOGUE, laterToday, PUBLISHED_STANDARD_PROGRAM_IDS } from './catalogue';
 import { type RunningBackend, startBackend } from './index';
 import { ONBOARDED_EMAIL } from './seed';
-import { appClient, signedUpClient } from './testSupport';
+import { activeProgramsRead, appClient, signedUpClient } from './testSupport';
 
 let backend: RunningBackend;
 let startedAt: number;
@@ -24,13 +24,6 @@ const catalogue = (client: SupabaseClient) =>
   client.from('v_program_detail').select('*').not('published_at', 'is', null).order('title', { ascending: true });
 const programById = (client: SupabaseClient, id: number) =>
   client.from('v_program_detail').select('*').eq('id', id).maybeSingle();
-const activePrograms = (client: SupabaseClient) =>
-  client
-    .from('v_active_programs')
-    .select('*')
-    .is('deactivated_at', null)
-    .is('completed_at', null)
-    .order('activated_at', { ascending: false });
 
 const PROGRAM_COLUMNS = [
   'id', 'title', 'description', 'image_url', 'duration_weeks', 'difficulty', 'workouts_count', 'category',
@@ -149,7 +142,7 @@ describe('the demo account', () => {
     const account = backend.seedAccounts.find((a) => a.email === ONBOARDED_EMAIL)!;
     const client = appClient(backend);
     await client.auth.signInWithPassword({ email: account.email, password: account.password });
-    const { data, error } = await activePrograms(client);
+    const { data, error } = await activeProgramsRead(client);
     assert.equal(error, null);
     assert.equal(data?.length, 1);
     const [enrolment] = data as { program: ProgramRow; completed_trainings: { training_id: number }[] }[];

@@ -5,7 +5,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { CATALOGUE } from './catalogue';
 import { type RunningBackend, startBackend } from './index';
-import { appClient, signedUpClient } from './testSupport';
+import { activeProgramsRead, appClient, signedUpClient } from './testSupport';
 
 let backend: RunningBackend;
 
@@ -49,14 +49,6 @@ function assertRefused(result: { error: { message: string } | null; status: numb
   assert.equal(result.status, 400, code);
 }
 
-const openEnrolments = (client: SupabaseClient) =>
-  client
-    .from('v_active_programs')
-    .select('*')
-    .is('deactivated_at', null)
-    .is('completed_at', null)
-    .order('activated_at', { ascending: false });
-
 describe('activation', () => {
   test('grants the start reward once, with the prize readable to its holder only', async () => {
     const { client } = await signedUpClient(backend);
@@ -75,7 +67,7 @@ describe('activation', () => {
     assert.equal(again.error, null);
     assert.equal(again.data!.active_program_id, first.data!.active_program_id, 'the open enrolment is kept');
     assert.equal(again.data!.claimed_reward, null);
-    assert.equal((await openEnrolments(client)).data?.length, 1);
+    assert.equal((await activeProgramsRead(client)).data?.length, 1);
 
     const mine = await client.from('rewards').select('*').eq('id', rewards.strengthStart).maybeSingle();
     assert.match(String(mine.data?.content), /Pierwszy krok/);
@@ -93,7 +85,7 @@ describe('activation', () => {
     assertRefused(await activate(client, programs.fullBody), 'max_active_programs_reached');
     assert.equal((await activate(client, programs.pinnedChallenge)).error, null);
     assert.equal((await activate(client, programs.liveChallenge)).error, null);
-    const { data } = await openEnrolments(client);
+    const { data } = await activeProgramsRead(client);
     assert.equal(data?.length, 7);
   });
 
@@ -133,7 +125,7 @@ describe('completion', () => {
         assert.deepEqual(result.data, { is_program_complete: expected.complete, claimed_reward: null }, label);
       }
     }
-    const { data } = await openEnrolments(client);
+    const { data } = await activeProgramsRead(client);
     const done = Object.fromEntries(
       (data as { id: number; completed_trainings: { training_id: number }[] }[]).map((row) => [
         row.id,
@@ -155,7 +147,7 @@ describe('completion', () => {
     assert.equal(last.data!.claimed_reward!.reward.id, rewards.strengthFinish);
     assert.match(String(last.data!.claimed_reward!.reward.content), /Certyfikat/);
 
-    assert.deepEqual((await openEnrolments(client)).data, [], 'a completed enrolment leaves the list');
+    assert.deepEqual((await activeProgramsRead(client)).data, [], 'a completed enrolment leaves the list');
     assertRefused(await complete(client, strength, 106), 'active_program_inactive');
 
     // enrolling again and finishing again grants nothing new
@@ -207,7 +199,7 @@ describe('deactivation and reset', () => {
     assert.equal((await client.rpc('deactivate_program', { p_active_program_id: strength })).error, null);
     assertRefused(await client.rpc('deactivate_program', { p_active_program_id: strength }), 'active_program_inactive');
     assertRefused(await complete(client, strength, 101), 'active_program_inactive');
-    const open = await openEnrolments(client);
+    const open = await activeProgramsRead(client);
     assert.deepEqual(open.data?.map((row) => row.id), [challenge]);
     assertRefused(await client.rpc('deactivate_program', { p_active_program_id: 999999 }), 'active_program_not_found');
   });
@@ -239,7 +231,7 @@ describe('automatic enrolment', () => {
     const { client } = await signedUpClient(backend);
     assert.equal((await client.rpc('ensure_auto_enrollments')).data, 1);
     assert.equal((await client.rpc('ensure_auto_enrollments')).data, 0);
-    const open = (await openEnrolments(client)).data as { id: number; program: { id: number } }[];
+    const open = (await activeProgramsRead(client)).data as { id: number; program: { id: number } }[];
     assert.deepEqual(open.map((row) => row.program.id), [programs.morningMobility]);
     await client.rpc('deactivate_program', { p_active_program_id: open[0]!.id });
     assert.equal((await client.rpc('ensure_auto_enrollments')).data, 0);

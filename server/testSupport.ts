@@ -53,3 +53,12 @@ export async function signedUpClient(
   if (error || !data.session) throw error ?? new Error('sign-up gave no session');
   return { client, userId: data.session.user.id, email };
 }
+
+/** The app's read of a user's running programs: neither left nor finished, the newest first. */
+export const activeProgramsRead = (client: SupabaseClient) =>
+  client
+    .from('v_active_programs')
+    .select('*')
+    .is('deactivated_at', null)
+    .is('completed_at', null)
+    .order('activated_at', { ascending: false });

@@ -1,32 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { type ChatUnderTest, type Frame, joinedClient, type RawClient, runningDay, startChat } from './testSupport';
+import { type ChatUnderTest, type Frame, roomPerTest } from './testSupport';
 
-let chat: ChatUnderTest;
-let count = 0;
-let roomId = '';
-let open: RawClient[] = [];
-
-before(async () => {
-  chat = await startChat({ tickMs: 5000 });
-});
-after(() => chat.close());
-beforeEach(() => {
-  count += 1;
-  roomId = `3${count}`;
-  chat.rooms.set(roomId, runningDay(chat.clock));
-});
-afterEach(() => {
-  for (const client of open) client.close();
-  open = [];
-});
-
-async function join(userId: string): Promise<{ client: RawClient; joined: Frame }> {
-  const joined = await joinedClient(chat, userId, roomId);
-  open.push(joined.client);
-  return joined;
-}
+const fixture = roomPerTest('3');
+const { join } = fixture;
 
 describe('malformed frames', () => {
   const frames: { name: string; data: string | Buffer }[] = [
@@ -61,7 +39,7 @@ describe('malformed frames', () => {
       assert.equal(error.fatal, false);
       client.send({ t: 'ping', n: 5 });
       assert.deepEqual(await client.nextOf('pong'), { t: 'pong', n: 5 });
-      client.send({ t: 'send', room: roomId, cid: 'after', text: 'dalej działa' });
+      client.send({ t: 'send', room: fixture.id, cid: 'after', text: 'dalej działa' });
       assert.equal((await client.nextOf('ack')).t, 'ack');
     });
   }
@@ -71,16 +49,16 @@ describe('malformed frames', () => {
     const { client: good } = await join('user-fine');
     bad.ws.send(Buffer.from([0x7b, 0xff, 0xfe, 0x7d]), { binary: false });
     assert.equal((await bad.closed).code, 1007);
-    good.send({ t: 'send', room: roomId, cid: 'still', text: 'nadal tu' });
+    good.send({ t: 'send', room: fixture.id, cid: 'still', text: 'nadal tu' });
     assert.equal((await good.nextOf('ack')).t, 'ack');
   });
 
   test('a frame past the socket limit ends only that socket, and the room goes on', async () => {
     const { client: bad } = await join('user-bad');
     const { client: good } = await join('user-good');
-    bad.send(JSON.stringify({ t: 'send', room: roomId, cid: 'c', text: 'x'.repeat(70 * 1024) }));
+    bad.send(JSON.stringify({ t: 'send', room: fixture.id, cid: 'c', text: 'x'.repeat(70 * 1024) }));
     assert.equal((await bad.closed).code, 1009);
-    good.send({ t: 'send', room: roomId, cid: 'ok', text: 'jestem' });
+    good.send({ t: 'send', room: fixture.id, cid: 'ok', text: 'jestem' });
     assert.equal((await good.nextOf('ack')).t, 'ack');
   });
 });
@@ -88,32 +66,32 @@ describe('malformed frames', () => {
 describe('faults on demand', () => {
   test('"gap" skips a revision, which the next tick shows', async () => {
     const { client, joined } = await join('user-b');
-    await chat.chat.fault(roomId, { kind: 'gap' });
-    chat.clock.advance(5000);
+    await fixture.chat.chat.fault(fixture.id, { kind: 'gap' });
+    fixture.chat.clock.advance(5000);
     assert.equal((await client.nextOf('tick')).rev, (joined.rev as number) + 1);
   });
 
   test('"pauseTicks" stops the beacon until it is turned off', async () => {
     const { client } = await join('user-c');
-    await chat.chat.fault(roomId, { kind: 'pauseTicks' });
-    chat.clock.advance(5000);
+    await fixture.chat.chat.fault(fixture.id, { kind: 'pauseTicks' });
+    fixture.chat.clock.advance(5000);
     const during = await client.sync();
     assert.deepEqual(during.filter((frame) => frame.t === 'tick'), []);
-    await chat.chat.fault(roomId, { kind: 'pauseTicks', on: false });
-    chat.clock.advance(5000);
+    await fixture.chat.chat.fault(fixture.id, { kind: 'pauseTicks', on: false });
+    fixture.chat.clock.advance(5000);
     assert.equal((await client.nextOf('tick')).t, 'tick');
   });
 
   test('"withholdAck" keeps the answers back while the messages still go out; a resend later gets the same id', async () => {
     const { client } = await join('user-d');
-    await chat.chat.fault(roomId, { kind: 'withholdAck' });
-    client.send({ t: 'send', room: roomId, cid: 'lost-ack', text: 'czy doszło?' });
+    await fixture.chat.chat.fault(fixture.id, { kind: 'withholdAck' });
+    client.send({ t: 'send', room: fixture.id, cid: 'lost-ack', text: 'czy doszło?' });
     const batch = await client.nextOf('batch');
     const [message] = batch.add as { id: number }[];
     const before = await client.sync();
     assert.deepEqual(before.filter((frame) => frame.t === 'ack'), []);
-    await chat.chat.fault(roomId, { kind: 'withholdAck', on: false });
-    client.send({ t: 'send', room: roomId, cid: 'lost-ack', text: 'czy doszło?' });
+    await fixture.chat.chat.fault(fixture.id, { kind: 'withholdAck', on: false });
+    client.send({ t: 'send', room: fixture.id, cid: 'lost-ack', text: 'czy doszło?' });
     assert.equal((await client.nextOf('ack')).id, message!.id);
   });
 
@@ -128,7 +106,7 @@ describe('faults on demand', () => {
   for (const { fault, frame, close } of closing) {
     test(`"${fault.kind}"${fault.code ? ` "${fault.code}"` : ''} ends every socket of the room${frame ? ` after ${JSON.stringify(frame)}` : ' without a word'}`, async () => {
       const { client } = await join('user-e');
-      await chat.chat.fault(roomId, fault);
+      await fixture.chat.chat.fault(fixture.id, fault);
       if (frame) assert.deepEqual(await client.nextOf(frame.t), frame);
       assert.equal((await client.closed).code, close);
     });
@@ -136,14 +114,14 @@ describe('faults on demand', () => {
 
   test('a non-fatal error of another code is only a word; the socket stays', async () => {
     const { client } = await join('user-f');
-    await chat.chat.fault(roomId, { kind: 'error', code: 'busy_moment' });
+    await fixture.chat.chat.fault(fixture.id, { kind: 'error', code: 'busy_moment' });
     assert.deepEqual(await client.nextOf('error'), { t: 'error', code: 'busy_moment', fatal: false });
     assert.deepEqual(await client.sync(), []);
   });
 
   test('"garbage" sends a frame that does not parse', async () => {
     const { client } = await join('user-g');
-    await chat.chat.fault(roomId, { kind: 'garbage' });
+    await fixture.chat.chat.fault(fixture.id, { kind: 'garbage' });
     assert.equal((await client.nextOf('(unparsed)')).t, '(unparsed)');
     assert.deepEqual(await client.sync(), []);
   });

@@ -1,37 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { type ChatUnderTest, type Frame, joinedClient, type RawClient, runningDay, startChat } from './testSupport';
+import { type Frame, joinedClient, type RawClient, roomPerTest, runningDay } from './testSupport';
 
-let chat: ChatUnderTest;
-let count = 0;
-let roomId = '';
-let open: RawClient[] = [];
-
-before(async () => {
-  chat = await startChat({ tickMs: 5000 });
-});
-after(() => chat.close());
-beforeEach(() => {
-  count += 1;
-  roomId = `2${count}`;
-  chat.rooms.set(roomId, runningDay(chat.clock));
-});
-afterEach(() => {
-  for (const client of open) client.close();
-  open = [];
-});
+const fixture = roomPerTest('2');
 
 async function join(userId: string): Promise<{ client: RawClient; joined: Frame; key: string }> {
-  const joined = await joinedClient(chat, userId, roomId);
-  open.push(joined.client);
+  const joined = await fixture.join(userId);
   return { ...joined, key: (joined.joined.you as { a: string }).a };
 }
 
 let sends = 0;
 async function say(client: RawClient, text: string): Promise<number> {
   sends += 1;
-  client.send({ t: 'send', room: roomId, cid: `c-${sends}`, text });
+  client.send({ t: 'send', room: fixture.id, cid: `c-${sends}`, text });
   return (await client.nextOf('ack')).id as number;
 }
 
@@ -47,12 +29,12 @@ describe('reactions', () => {
   test('each accepted reaction is acknowledged and counted into the next batch, the sender\'s own included', async () => {
     const { client: anna } = await join('user-anna');
     const { client: bob } = await join('user-bob');
-    await chat.chat.updateSettings(roomId, { reactionCooldownMs: 0 });
+    await fixture.chat.chat.updateSettings(fixture.id, { reactionCooldownMs: 0 });
     await contentBatch(anna);
     await contentBatch(bob);
-    anna.send({ t: 'react', room: roomId, rid: 'r-1', kind: 'heart' });
-    bob.send({ t: 'react', room: roomId, rid: 'r-2', kind: 'heart' });
-    bob.send({ t: 'react', room: roomId, rid: 'r-3', kind: 'clap' });
+    anna.send({ t: 'react', room: fixture.id, rid: 'r-1', kind: 'heart' });
+    bob.send({ t: 'react', room: fixture.id, rid: 'r-2', kind: 'heart' });
+    bob.send({ t: 'react', room: fixture.id, rid: 'r-3', kind: 'clap' });
     assert.deepEqual(await anna.nextOf('rack'), { t: 'rack', reactInMs: 0 });
     await bob.nextOf('rack');
     await bob.nextOf('rack');
@@ -68,15 +50,15 @@ describe('reactions', () => {
     {
       name: 'a reaction inside the cooldown',
       prepare: async (client) => {
-        await chat.chat.updateSettings(roomId, { reactionCooldownMs: 60_000 });
-        client.send({ t: 'react', room: roomId, rid: 'first', kind: 'party' });
+        await fixture.chat.chat.updateSettings(fixture.id, { reactionCooldownMs: 60_000 });
+        client.send({ t: 'react', room: fixture.id, rid: 'first', kind: 'party' });
         assert.deepEqual(await client.nextOf('rack'), { t: 'rack', reactInMs: 60_000 });
-        chat.clock.advance(20_000);
+        fixture.chat.clock.advance(20_000);
       },
-      frame: () => ({ t: 'react', room: roomId, rid: 'second', kind: 'party' }),
+      frame: () => ({ t: 'react', room: fixture.id, rid: 'second', kind: 'party' }),
       expect: { t: 'rnack', retryInMs: 40_000 },
     },
-    { name: 'a kind outside the four', frame: () => ({ t: 'react', room: roomId, rid: 'x', kind: 'fire' }), expect: { t: 'rnack' } },
+    { name: 'a kind outside the four', frame: () => ({ t: 'react', room: fixture.id, rid: 'x', kind: 'fire' }), expect: { t: 'rnack' } },
     { name: 'another room than the joined one', frame: () => ({ t: 'react', room: '1', rid: 'x', kind: 'heart' }), expect: { t: 'rnack' } },
   ];
   for (const refusal of refusals) {
@@ -94,12 +76,12 @@ describe('ping', () => {
     const { client } = await join('user-dan');
     client.send({ t: 'ping', n: 7 });
     assert.deepEqual(await client.nextOf('pong'), { t: 'pong', n: 7 });
-    await chat.chat.fault(roomId, { kind: 'withholdPong' });
+    await fixture.chat.chat.fault(fixture.id, { kind: 'withholdPong' });
     client.send({ t: 'ping', n: 8 });
     // an answered frame behind the ping shows that the ping has been handled
-    client.send({ t: 'react', room: roomId, rid: 'marker', kind: 'none' });
+    client.send({ t: 'react', room: fixture.id, rid: 'marker', kind: 'none' });
     assert.deepEqual(await client.next(), { t: 'rnack' });
-    await chat.chat.fault(roomId, { kind: 'withholdPong', on: false });
+    await fixture.chat.chat.fault(fixture.id, { kind: 'withholdPong', on: false });
     client.send({ t: 'ping', n: 9 });
     assert.deepEqual(await client.nextOf('pong'), { t: 'pong', n: 9 });
   });
@@ -110,10 +92,10 @@ describe('report and hide', () => {
     const { client: anna } = await join('user-anna');
     const { client: bob, key: bobKey } = await join('user-bob');
     const id = await say(bob, 'brzydkie słowo');
-    anna.send({ t: 'report', room: roomId, id });
-    anna.send({ t: 'report', room: roomId, id: id + 1000 });
+    anna.send({ t: 'report', room: fixture.id, id });
+    anna.send({ t: 'report', room: fixture.id, id: id + 1000 });
     assert.equal((await anna.nextOf('error')).code, 'unknown_message');
-    const records = await chat.chat.records(roomId);
+    const records = await fixture.chat.chat.records(fixture.id);
     assert.equal(records?.reports.length, 1);
     assert.deepEqual(
       { ...records!.reports[0], at: undefined },
@@ -125,7 +107,7 @@ describe('report and hide', () => {
     const { client: anna } = await join('user-anna');
     const { client: bob, key: bobKey } = await join('user-bob');
     const { client: carl } = await join('user-carl');
-    anna.send({ t: 'hide', room: roomId, a: bobKey });
+    anna.send({ t: 'hide', room: fixture.id, a: bobKey });
     await anna.sync();
     const hidden = await say(bob, 'od Boba');
     const shown = await say(carl, 'od Carla');
@@ -135,10 +117,10 @@ describe('report and hide', () => {
       seen.push(...((batch.add as { id: number }[] | undefined) ?? []).map((m) => m.id));
     }
     assert.ok(!seen.includes(hidden));
-    anna.send({ t: 'join', room: roomId });
+    anna.send({ t: 'join', room: fixture.id });
     const snapshot = await anna.nextOf('joined');
     assert.deepEqual((snapshot.messages as { id: number }[]).map((m) => m.id), [shown]);
-    const records = await chat.chat.records(roomId);
+    const records = await fixture.chat.chat.records(fixture.id);
     assert.deepEqual(records?.hides.map((h) => [h.userId, h.hidden]), [['user-anna', bobKey]]);
   });
 
@@ -151,7 +133,7 @@ describe('report and hide', () => {
       const { client } = await join('user-eva');
       client.send(frame());
       assert.deepEqual(await client.nextOf('error'), { t: 'error', code: 'not_joined', fatal: false });
-      assert.deepEqual(await chat.chat.records(roomId), { reports: [], hides: [] });
+      assert.deepEqual(await fixture.chat.chat.records(fixture.id), { reports: [], hides: [] });
     });
   }
 });
@@ -169,22 +151,22 @@ describe('replaced', () => {
 describe('the live end', () => {
   test('the moderator\'s end reaches every joined socket as a batch with the end time, and the room then refuses', async () => {
     const { client } = await join('user-gus');
-    const endedAt = new Date(chat.clock.now() + 1000).toISOString();
-    chat.rooms.set(roomId, { ...runningDay(chat.clock), liveEndedAt: endedAt });
-    chat.clock.advance(5000);
+    const endedAt = new Date(fixture.chat.clock.now() + 1000).toISOString();
+    fixture.chat.rooms.set(fixture.id, { ...runningDay(fixture.chat.clock), liveEndedAt: endedAt });
+    fixture.chat.clock.advance(5000);
     const batch = await contentBatch(client);
     assert.deepEqual(batch.state, { endedAt });
-    client.send({ t: 'send', room: roomId, cid: 'late', text: 'halo?' });
+    client.send({ t: 'send', room: fixture.id, cid: 'late', text: 'halo?' });
     assert.deepEqual(await client.nextOf('nack'), { t: 'nack', cid: 'late', reason: 'closed' });
-    const next = await joinedClient(chat, 'user-hana', roomId).catch((error: Error) => error);
+    const next = await joinedClient(fixture.chat, 'user-hana', fixture.id).catch((error: Error) => error);
     assert.ok(next instanceof Error);
   });
 
   test('the nominal end, three hours after the start, ends the room without a stamp', async () => {
-    const start = chat.clock.now() - 3 * 3600_000 + 4000;
-    chat.rooms.set(roomId, { startsAt: new Date(start).toISOString(), liveEndedAt: null });
+    const start = fixture.chat.clock.now() - 3 * 3600_000 + 4000;
+    fixture.chat.rooms.set(fixture.id, { startsAt: new Date(start).toISOString(), liveEndedAt: null });
     const { client } = await join('user-ida');
-    chat.clock.advance(5000);
+    fixture.chat.clock.advance(5000);
     assert.deepEqual((await contentBatch(client)).state, { endedAt: new Date(start + 3 * 3600_000).toISOString() });
   });
 });

@@ -1,38 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { type ChatUnderTest, type Frame, helloClient, joinedClient, type RawClient, ROOM, runningDay, startChat } from './testSupport';
+import { type Frame, helloClient, type RawClient, roomPerTest, runningDay } from './testSupport';
 
-let chat: ChatUnderTest;
-let room = 0;
-let open: RawClient[] = [];
-/** Each test gets a room of its own, so history and revisions start clean. */
-let roomId = ROOM;
-
-before(async () => {
-  chat = await startChat({ tickMs: 5000 });
-});
-after(() => chat.close());
-beforeEach(() => {
-  room += 1;
-  roomId = `1${room}`;
-  chat.rooms.set(roomId, runningDay(chat.clock));
-});
-afterEach(() => {
-  for (const client of open) client.close();
-  open = [];
-});
-
-async function join(userId: string, id = roomId): Promise<{ client: RawClient; joined: Frame }> {
-  const joined = await joinedClient(chat, userId, id);
-  open.push(joined.client);
-  return joined;
-}
+const fixture = roomPerTest('1');
+const { join } = fixture;
 
 const cid = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
 
 async function say(client: RawClient, n: number, text = `wiadomość ${n}`): Promise<Frame> {
-  client.send({ t: 'send', room: roomId, cid: cid(n), text });
+  client.send({ t: 'send', room: fixture.id, cid: cid(n), text });
   return client.nextOf('ack');
 }
 
@@ -43,7 +20,7 @@ describe('join and snapshot', () => {
     await say(anna, 2);
     const { joined } = await join('user-bob');
     const messages = joined.messages as { id: number; name: string; text: string; a: string }[];
-    assert.equal(joined.room, roomId);
+    assert.equal(joined.room, fixture.id);
     assert.deepEqual(
       messages.map((m) => [m.name, m.text]),
       [
@@ -64,7 +41,7 @@ describe('join and snapshot', () => {
   test('an author key is the same on every visit of one room and differs between rooms', async () => {
     const first = (await join('user-carl')).joined.you as { a: string };
     const again = (await join('user-carl')).joined.you as { a: string };
-    chat.rooms.set('999', runningDay(chat.clock));
+    fixture.chat.rooms.set('999', runningDay(fixture.chat.clock));
     const elsewhere = (await join('user-carl', '999')).joined.you as { a: string };
     assert.equal(again.a, first.a);
     assert.notEqual(elsewhere.a, first.a);
@@ -74,36 +51,36 @@ describe('join and snapshot', () => {
     const { client, joined } = await join('user-dora');
     await say(client, 1);
     const batch = await client.nextOf('batch');
-    client.send({ t: 'join', room: roomId });
+    client.send({ t: 'join', room: fixture.id });
     const again = await client.nextOf('joined');
     assert.equal(again.rev, batch.rev);
     assert.ok((again.rev as number) > (joined.rev as number));
     assert.equal((again.messages as unknown[]).length, 1);
   });
 
-  const refusals: { name: string; day: () => Parameters<typeof chat.rooms.set>[1]; room?: string; expect: Record<string, unknown> }[] = [
+  const refusals: { name: string; day: () => Parameters<typeof fixture.chat.rooms.set>[1]; room?: string; expect: Record<string, unknown> }[] = [
     { name: 'a room no live day has', room: 'no-such-room', day: () => null, expect: { code: 'room_not_found' } },
     {
       name: 'a live day more than 15 minutes ahead',
-      day: () => ({ startsAt: new Date(chat.clock.now() + 20 * 60_000).toISOString(), liveEndedAt: null }),
+      day: () => ({ startsAt: new Date(fixture.chat.clock.now() + 20 * 60_000).toISOString(), liveEndedAt: null }),
       expect: { code: 'room_not_open', retryInMs: 5 * 60_000 },
     },
     {
       name: 'a live day past its three hours',
-      day: () => ({ startsAt: new Date(chat.clock.now() - 3 * 3600_000).toISOString(), liveEndedAt: null }),
+      day: () => ({ startsAt: new Date(fixture.chat.clock.now() - 3 * 3600_000).toISOString(), liveEndedAt: null }),
       expect: { code: 'room_closed' },
     },
     {
       name: 'a live day the moderator has ended',
-      day: () => ({ startsAt: new Date(chat.clock.now() - 60_000).toISOString(), liveEndedAt: new Date(chat.clock.now() - 1).toISOString() }),
+      day: () => ({ startsAt: new Date(fixture.chat.clock.now() - 60_000).toISOString(), liveEndedAt: new Date(fixture.chat.clock.now() - 1).toISOString() }),
       expect: { code: 'room_closed' },
     },
   ];
   for (const refusal of refusals) {
     test(`joining ${refusal.name} is refused with "${refusal.expect.code as string}"`, async () => {
-      const id = refusal.room ?? roomId;
-      chat.rooms.set(id, refusal.day());
-      const client = await helloClient(chat, 'user-eve');
+      const id = refusal.room ?? fixture.id;
+      fixture.chat.rooms.set(id, refusal.day());
+      const client = await helloClient(fixture.chat, 'user-eve');
       client.send({ t: 'join', room: id });
       const frame = await client.next();
       assert.deepEqual(frame, { t: 'error', fatal: true, ...refusal.expect });
@@ -112,7 +89,7 @@ describe('join and snapshot', () => {
   }
 
   test('the room opens 15 minutes before the start', async () => {
-    chat.rooms.set(roomId, { startsAt: new Date(chat.clock.now() + 15 * 60_000).toISOString(), liveEndedAt: null });
+    fixture.chat.rooms.set(fixture.id, { startsAt: new Date(fixture.chat.clock.now() + 15 * 60_000).toISOString(), liveEndedAt: null });
     const { joined } = await join('user-fay');
     assert.equal((joined.state as { endedAt: unknown }).endedAt, null);
   });
@@ -136,15 +113,15 @@ describe('revisions', () => {
 
   test('a tick carries the current revision every tick interval', async () => {
     const { client, joined } = await join('user-gil');
-    chat.clock.advance(5000);
-    assert.deepEqual(await client.nextOf('tick'), { t: 'tick', room: roomId, rev: joined.rev });
-    chat.clock.advance(5000);
+    fixture.chat.clock.advance(5000);
+    assert.deepEqual(await client.nextOf('tick'), { t: 'tick', room: fixture.id, rev: joined.rev });
+    fixture.chat.clock.advance(5000);
     assert.equal((await client.nextOf('tick')).rev, joined.rev);
   });
 
   test('the history keeps the newest 300 messages', async () => {
     const { client } = await join('user-hal');
-    for (let n = 1; n <= 301; n += 1) chat.chat.say(roomId, `host ${n}`, true);
+    for (let n = 1; n <= 301; n += 1) fixture.chat.chat.say(fixture.id, `host ${n}`, true);
     await client.sync();
     const { joined } = await join('user-ivy');
     const messages = joined.messages as { text: string; admin?: boolean; a: string }[];
@@ -157,34 +134,34 @@ describe('revisions', () => {
 
 describe('send', () => {
   const nacks: { name: string; prepare?: (client: RawClient) => Promise<void>; frame: (n: number) => Record<string, unknown>; expect: Record<string, unknown> }[] = [
-    { name: 'an empty text', frame: (n) => ({ t: 'send', room: roomId, cid: cid(n), text: '   ' }), expect: { reason: 'empty' } },
-    { name: 'a text over the room\'s limit', frame: (n) => ({ t: 'send', room: roomId, cid: cid(n), text: 'x'.repeat(201) }), expect: { reason: 'too_long' } },
+    { name: 'an empty text', frame: (n) => ({ t: 'send', room: fixture.id, cid: cid(n), text: '   ' }), expect: { reason: 'empty' } },
+    { name: 'a text over the room\'s limit', frame: (n) => ({ t: 'send', room: fixture.id, cid: cid(n), text: 'x'.repeat(201) }), expect: { reason: 'too_long' } },
     {
       name: 'a text over a lowered limit',
       prepare: async () => {
-        await chat.chat.updateSettings(roomId, { maxLength: 5 });
+        await fixture.chat.chat.updateSettings(fixture.id, { maxLength: 5 });
       },
-      frame: (n) => ({ t: 'send', room: roomId, cid: cid(n), text: 'sześć!' }),
+      frame: (n) => ({ t: 'send', room: fixture.id, cid: cid(n), text: 'sześć!' }),
       expect: { reason: 'too_long' },
     },
     { name: 'another room than the joined one', frame: (n) => ({ t: 'send', room: '77', cid: cid(n), text: 'hej' }), expect: { reason: 'not_joined' } },
     {
       name: 'a send inside the slow-mode pause',
       prepare: async (client) => {
-        await chat.chat.updateSettings(roomId, { slowModeMs: 30_000 });
+        await fixture.chat.chat.updateSettings(fixture.id, { slowModeMs: 30_000 });
         await say(client, 500);
-        chat.clock.advance(12_000);
+        fixture.chat.clock.advance(12_000);
       },
-      frame: (n) => ({ t: 'send', room: roomId, cid: cid(n), text: 'znowu' }),
+      frame: (n) => ({ t: 'send', room: fixture.id, cid: cid(n), text: 'znowu' }),
       expect: { reason: 'slow', retryInMs: 18_000 },
     },
     {
       name: 'a send after the live has ended',
       prepare: async () => {
-        chat.rooms.set(roomId, { ...runningDay(chat.clock), liveEndedAt: new Date(chat.clock.now()).toISOString() });
-        await chat.chat.roomFor(roomId).then((room) => room?.refresh());
+        fixture.chat.rooms.set(fixture.id, { ...runningDay(fixture.chat.clock), liveEndedAt: new Date(fixture.chat.clock.now()).toISOString() });
+        await fixture.chat.chat.roomFor(fixture.id).then((room) => room?.refresh());
       },
-      frame: (n) => ({ t: 'send', room: roomId, cid: cid(n), text: 'za późno' }),
+      frame: (n) => ({ t: 'send', room: fixture.id, cid: cid(n), text: 'za późno' }),
       expect: { reason: 'closed' },
     },
   ];
@@ -198,9 +175,9 @@ describe('send', () => {
   }
 
   test('a send before any join is refused with "not_joined"', async () => {
-    const client = await helloClient(chat, 'user-kim');
-    open.push(client);
-    client.send({ t: 'send', room: roomId, cid: cid(1), text: 'hej' });
+    const client = await helloClient(fixture.chat, 'user-kim');
+    fixture.track(client);
+    client.send({ t: 'send', room: fixture.id, cid: cid(1), text: 'hej' });
     assert.deepEqual(await client.next(), { t: 'nack', cid: cid(1), reason: 'not_joined' });
   });
 
@@ -226,13 +203,13 @@ describe('send', () => {
   });
 
   test('in slow mode the ack and the next snapshot say how long to wait', async () => {
-    await chat.chat.updateSettings(roomId, { slowModeMs: 10_000 });
+    await fixture.chat.chat.updateSettings(fixture.id, { slowModeMs: 10_000 });
     const { client } = await join('user-ned');
     assert.equal((await say(client, 1)).sendInMs, 10_000);
-    chat.clock.advance(4000);
-    client.send({ t: 'join', room: roomId });
+    fixture.chat.clock.advance(4000);
+    client.send({ t: 'join', room: fixture.id });
     assert.equal(((await client.nextOf('joined')).you as { sendInMs: number }).sendInMs, 6000);
-    chat.clock.advance(6000);
+    fixture.chat.clock.advance(6000);
     assert.equal((await say(client, 2)).t, 'ack');
   });
 });

@@ -1,5 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { after, afterEach, before, beforeEach } from 'node:test';
 
 import WebSocket from 'ws';
 
@@ -153,4 +154,51 @@ export async function joinedClient(chat: ChatUnderTest, userId: string, room = R
   client.send({ t: 'join', room });
   const joined = await client.nextOf('joined');
   return { client, joined };
+}
+
+export interface RoomPerTest {
+  chat: ChatUnderTest;
+  /** The running room of the current test. */
+  id: string;
+  /** A joined client of the current room (or another), closed when the test ends. */
+  join(userId: string, id?: string): Promise<{ client: RawClient; joined: Frame }>;
+  /** Closes a client opened by other means when the test ends. */
+  track(client: RawClient): RawClient;
+}
+
+/**
+ * One chat server for the file and a running room of its own for each test,
+ * so history and revisions start clean; the rooms are numbered after `prefix`
+ * so that files never share one.
+ */
+export function roomPerTest(prefix: string): RoomPerTest {
+  let count = 0;
+  let open: RawClient[] = [];
+  const fixture: RoomPerTest = {
+    chat: undefined as unknown as ChatUnderTest,
+    id: '',
+    async join(userId, id = fixture.id) {
+      const joined = await joinedClient(fixture.chat, userId, id);
+      fixture.track(joined.client);
+      return joined;
+    },
+    track(client) {
+      open.push(client);
+      return client;
+    },
+  };
+  before(async () => {
+    fixture.chat = await startChat({ tickMs: 5000 });
+  });
+  after(() => fixture.chat.close());
+  beforeEach(() => {
+    count += 1;
+    fixture.id = `${prefix}${count}`;
+    fixture.chat.rooms.set(fixture.id, runningDay(fixture.chat.clock));
+  });
+  afterEach(() => {
+    for (const client of open) client.close();
+    open = [];
+  });
+  return fixture;
 }

@@ -12,6 +12,13 @@ afterEach(() => {
 
 const authError = (code: string) => Object.assign(new Error(code), { name: 'AuthApiError', __isAuthError: true, code, status: 400 });
 
+/** A store call that succeeds and leaves a new user signed in, before the questionnaire. */
+const signsInNotOnboarded = () =>
+  jest.fn(() => {
+    arriveSignedIn(false);
+    return Promise.resolve();
+  });
+
 describe('the e-mail step', () => {
   type Outcome = { path: string; params?: Record<string, string> } | { inline: string };
   test.each<[string, () => Promise<string[]>, Outcome]>([
@@ -76,10 +83,7 @@ describe('the password step', () => {
   });
 
   test('a password sign-in replaces the route with "/", which sends the user on', async () => {
-    const signInWithPassword = jest.fn(() => {
-      arriveSignedIn(false);
-      return Promise.resolve();
-    });
+    const signInWithPassword = signsInNotOnboarded();
     setSession({ signedIn: false }, { signInWithPassword });
     startAt('/login-password?email=ala%40example.com&allowOtp=1');
     await type('Hasło', ' x ');
@@ -124,10 +128,7 @@ describe('registration', () => {
   });
 
   test('a registration sends empty names and replaces the route with "/"', async () => {
-    const signUp = jest.fn(() => {
-      arriveSignedIn(false);
-      return Promise.resolve();
-    });
+    const signUp = signsInNotOnboarded();
     setSession({ signedIn: false }, { signUp });
     startAt('/register');
     await type('Twój adres e-mail', 'nowa@example.com');
