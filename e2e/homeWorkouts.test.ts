@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { CATALOGUE } from '../server/catalogue';
 import { e2eTest, waitForPath } from './harness';
 import { ARTIFACTS_DIR } from './config';
 import { withStoredSession } from './session';
@@ -69,6 +70,27 @@ e2eTest(
     await page.getByText('Trening: Góra ciała').waitFor();
     await page.getByText('Rozpocznij trening').waitFor();
     await screenshot(page, 'training-detail');
+    assert.deepEqual(pageErrors, []);
+  },
+  { seed: true, beforeLoad: withStoredSession('onboarded') },
+);
+
+e2eTest(
+  'switching from a scrolled plan to the catalogue shows the catalogue from its first card',
+  async ({ page, baseUrl, pageErrors }) => {
+    await page.goto(baseUrl + '/workouts');
+    await page.getByText('Harmonogram').waitFor({ timeout: 20000 });
+    for (let turn = 0; turn < 3; turn++) {
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, 650);
+    }
+    await page.getByText('Treningi', { exact: true }).first().click();
+    const firstCard = page.getByTestId(`program-card-${CATALOGUE.programs.pinnedChallenge}`);
+    await firstCard.waitFor();
+    // Just under the view switch, not scrolled away above it.
+    const switcher = await page.getByText('Twój plan').boundingBox();
+    const card = await firstCard.boundingBox();
+    assert.ok(switcher && card && card.y > switcher.y + switcher.height, `the first card starts at ${card?.y}`);
     assert.deepEqual(pageErrors, []);
   },
   { seed: true, beforeLoad: withStoredSession('onboarded') },

@@ -18,10 +18,10 @@ import { useChallengeReminders } from './challengeReminders';
 import { isBarDismissed, pendingFinaleOf, useChallengeStore } from './challengeStore';
 import { type LiveAttendance, liveNoticePrograms, useLiveAttendance } from './liveAttendance';
 import { LiveNowBar } from './LiveNowBar';
+import { NOTICE_CLOCK_MS } from './LiveSoonCard';
 import { getLiveNotice, liveRedirectMarkerKey } from './liveWindow';
 import { type NoticeRoute, attendanceNoticeAllowed, finaleAllowed, liveBarRoute } from './noticeRoutes';
 
-export const NOTICE_CLOCK_MS = 15_000;
 export const COMPLETION_NOTICE_DELAY_MS = 1200;
 export const DAY_COMPLETED_MESSAGE = 'Dzień zaliczony';
 

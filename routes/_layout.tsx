@@ -1,11 +1,5 @@
+import { useFonts } from '@expo-google-fonts/manrope';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import {
-  Manrope_400Regular,
-  Manrope_500Medium,
-  Manrope_600SemiBold,
-  Manrope_700Bold,
-  useFonts,
-} from '@expo-google-fonts/manrope';
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -24,19 +18,16 @@ import { registerSupabaseAppStateListener } from '@/core/supabase';
 import { useLiveDayStore } from '@/live/liveDayStore';
 import { useAuthStore } from '@/core/auth/authStore';
 import { AppSplash } from '@/core/AppSplash';
+import { APP_FONTS } from '@/core/fonts';
 import { RootStack } from '@/core/navigation/RootStack';
-import { NotificationPromptHost } from '@/core/prompt/NotificationPromptHost';
-import { ChallengeHost } from '@/live/ChallengeHost';
-import { NotificationRouteHost } from '@/core/notifications/NotificationRouteHost';
+import { GlobalHosts } from '@/core/GlobalHosts';
 import { SafeAreaToast } from '@/core/SafeAreaToast';
-
-const FONTS = { Manrope_400Regular, Manrope_500Medium, Manrope_600SemiBold, Manrope_700Bold };
 
 // Keep the native splash up until the fonts are in.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export default function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts(FONTS);
+  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   // Fonts that fail to load must not hold the app on its splash: it then
   // draws with the system font.
   const fontsReady = fontsLoaded || fontError != null;
@@ -68,9 +59,7 @@ export default function RootLayout() {
           <BottomSheetModalProvider>
             <StatusBar style="dark" />
             <RootStack />
-            <NotificationPromptHost />
-            <ChallengeHost />
-            <NotificationRouteHost />
+            <GlobalHosts />
             <SafeAreaToast />
           </BottomSheetModalProvider>
         </GestureHandlerRootView>

@@ -13,7 +13,7 @@ export interface WebBuildConfig {
 
 const ROOT = path.resolve(__dirname, '..');
 const SOURCE_DIRS = ['routes', 'core', 'ui', 'equipment', 'account', 'programs', 'live', 'chat', 'assets'];
-const SOURCE_FILES = ['app.json', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+const SOURCE_FILES = ['app.json', 'babel.config.js', 'metro.config.js', 'package.json', 'package-lock.json'];
 const STAMP_FILE = 'build-stamp.json';
 
 function newestSourceChange(): number {

@@ -25,3 +25,8 @@ export function FormInput<Values extends FieldValues>({ control, name, ...inputP
     />
   );
 }
+
+/** A form field for an e-mail address: the e-mail keyboard, no capitals, the address autofill. */
+export function EmailFormInput<Values extends FieldValues>(props: FormInputProps<Values>) {
+  return <FormInput keyboardType="email-address" autoCapitalize="none" autoComplete="email" {...props} />;
+}

@@ -1,16 +1,14 @@
-import { BlurTargetView } from 'expo-blur';
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { FloatingFooterScroll, PageHeading, SIDE_MARGIN } from '@/account/components/FloatingFooterScroll';
 import { KeyboardAvoidingContainer } from '@/ui/kit/KeyboardAvoidingContainer';
 import { OnboardingHeader } from '@/ui/kit/OnboardingHeader';
 import { ScreenFooter } from '@/ui/kit/ScreenFooter';
-import { Text } from '@/ui/kit/Text';
-import { colors, spacing } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
 export const ONBOARDING_STEPS = 5;
-const SIDE_MARGIN = 24;
 
 export interface OnboardingStepProps {
   step: number;
@@ -24,35 +22,20 @@ export interface OnboardingStepProps {
   clearance?: number;
 }
 
-function TitleLines({ title, subtitle }: { title: string; subtitle: string }) {
-  return (
-    <View style={styles.titles}>
-      <Text variant="xxl">{title}</Text>
-      <Text variant="m" color={colors.text.secondary} style={styles.subtitle}>
-        {subtitle}
-      </Text>
-    </View>
-  );
-}
-
 /**
  * A step with a list of options: the title stays while the options scroll,
  * and "Dalej" floats over the bottom of the list, blurred behind it.
  */
 export function OnboardingOptionsStep({ step, title, subtitle, children, onNext, nextDisabled = false, busy = false, clearance = 96 }: OnboardingStepProps) {
-  const blurTarget = useRef<View>(null);
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.screen}>
       <View style={styles.margins}>
         <OnboardingHeader currentStep={step} totalSteps={ONBOARDING_STEPS} />
-        <TitleLines title={title} subtitle={subtitle} />
+        <PageHeading title={title} subtitle={subtitle} />
       </View>
-      <BlurTargetView ref={blurTarget} style={styles.fill}>
-        <ScrollView style={styles.fill} contentContainerStyle={[styles.margins, { paddingBottom: clearance }]}>
-          {children}
-        </ScrollView>
-      </BlurTargetView>
-      <ScreenFooter label="Dalej" sticky blurTargetRef={blurTarget} onPress={onNext} disabled={nextDisabled} loading={busy} />
+      <FloatingFooterScroll label="Dalej" onPress={onNext} disabled={nextDisabled} loading={busy} clearance={clearance}>
+        {children}
+      </FloatingFooterScroll>
     </SafeAreaView>
   );
 }
@@ -64,7 +47,7 @@ export function OnboardingFormStep({ step, title, subtitle, children, onNext, ne
       <KeyboardAvoidingContainer style={styles.fill}>
         <ScrollView style={styles.fill} contentContainerStyle={styles.margins} keyboardShouldPersistTaps="handled">
           <OnboardingHeader currentStep={step} totalSteps={ONBOARDING_STEPS} />
-          <TitleLines title={title} subtitle={subtitle} />
+          <PageHeading title={title} subtitle={subtitle} />
           {children}
         </ScrollView>
         <View style={styles.margins}>
@@ -79,6 +62,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background.primary },
   fill: { flex: 1 },
   margins: { paddingHorizontal: SIDE_MARGIN },
-  titles: { marginBottom: spacing[6] },
-  subtitle: { marginTop: spacing[2] },
 });

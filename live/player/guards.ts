@@ -65,13 +65,13 @@ export interface GuardView {
   showUnmute: boolean;
 }
 
-export function initialGuardState(): GuardState {
+type PlayerFields = Omit<GuardState, 'replacements' | 'restarts' | 'replacedForError' | 'screen'>;
+
+/** What one player starts from; the counts kept across replacements are not part of it. */
+function playerStart(loadedAt: number | null): PlayerFields {
   return {
-    replacements: 0,
-    restarts: 0,
-    replacedForError: false,
     suspended: false,
-    loadedAt: null,
+    loadedAt,
     readyAt: null,
     status: 'loading',
     hasPlayed: false,
@@ -80,8 +80,11 @@ export function initialGuardState(): GuardState {
     promptDue: false,
     muted: false,
     checkingEnd: false,
-    screen: null,
   };
+}
+
+export function initialGuardState(): GuardState {
+  return { replacements: 0, restarts: 0, replacedForError: false, screen: null, ...playerStart(null) };
 }
 
 /** Only a player that is loading or waiting to play is judged by deadlines. */
@@ -101,19 +104,7 @@ function playPromptShown(state: GuardState): boolean {
 }
 
 function freshPlayer(state: GuardState, now: number): GuardState {
-  return {
-    ...state,
-    suspended: false,
-    loadedAt: now,
-    readyAt: null,
-    status: 'loading',
-    hasPlayed: false,
-    autoplayBlocked: false,
-    tappedAt: null,
-    promptDue: false,
-    muted: false,
-    checkingEnd: false,
-  };
+  return { ...state, ...playerStart(now) };
 }
 
 function showScreen(state: GuardState, screen: GuardScreen): GuardState {
@@ -127,6 +118,15 @@ function replaceOrGiveUp(state: GuardState, now: number): GuardState {
 
 const later = (a: number, b: number) => Math.max(a, b);
 
+/** The ask for a tap comes once, and not after a tap. */
+function promptDeadline(state: GuardState, ready: number, startMs: number): number | null {
+  return state.promptDue || state.tappedAt !== null ? null : later(ready, startMs) + PLAY_PROMPT_DELAY_MS;
+}
+
+function playingDeadline(state: GuardState, ready: number, startMs: number): number {
+  return later(state.tappedAt ?? ready, startMs) + PLAYING_TIMEOUT_MS;
+}
+
 function tick(state: GuardState, { now, startMs }: GuardContext): GuardState {
   if (!watching(state)) return state;
   const ready = state.readyAt;
@@ -135,11 +135,9 @@ function tick(state: GuardState, { now, startMs }: GuardContext): GuardState {
   }
   // A ready player may wait for the start without limit.
   if (now < startMs) return state;
-  let next = state;
-  if (!state.promptDue && state.tappedAt === null && now >= later(ready, startMs) + PLAY_PROMPT_DELAY_MS) {
-    next = { ...state, promptDue: true };
-  }
-  if (playPromptShown(next) || now < later(state.tappedAt ?? ready, startMs) + PLAYING_TIMEOUT_MS) return next;
+  const prompt = promptDeadline(state, ready, startMs);
+  const next = prompt !== null && now >= prompt ? { ...state, promptDue: true } : state;
+  if (playPromptShown(next) || now < playingDeadline(state, ready, startMs)) return next;
   return replaceOrGiveUp(next, now);
 }
 
@@ -187,8 +185,9 @@ export function nextGuardDeadline(state: GuardState, startMs: number): number | 
   const ready = state.readyAt;
   if (ready === null) return (state.loadedAt as number) + READY_TIMEOUT_MS;
   const candidates: number[] = [];
-  if (!state.promptDue && state.tappedAt === null) candidates.push(later(ready, startMs) + PLAY_PROMPT_DELAY_MS);
-  if (!playPromptShown(state)) candidates.push(later(state.tappedAt ?? ready, startMs) + PLAYING_TIMEOUT_MS);
+  const prompt = promptDeadline(state, ready, startMs);
+  if (prompt !== null) candidates.push(prompt);
+  if (!playPromptShown(state)) candidates.push(playingDeadline(state, ready, startMs));
   if (candidates.length === 0) return null;
   const earliest = Math.min(...candidates);
   return Number.isFinite(earliest) ? earliest : null;

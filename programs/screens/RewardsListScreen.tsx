@@ -73,7 +73,8 @@ export default function RewardsListScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  greeting: { paddingHorizontal: spacing[4], paddingVertical: spacing[3] },
+  // The same place as on the other two tabs, so the greeting does not jump on a tab switch.
+  greeting: { marginHorizontal: spacing[4], marginTop: spacing[4] },
   content: { padding: spacing[4], gap: spacing[3] },
   fill: { flexGrow: 1 },
   list: { gap: spacing[3], marginTop: spacing[2] },

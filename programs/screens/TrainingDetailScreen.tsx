@@ -21,6 +21,7 @@ import { TrainingPage } from '@/programs/training/TrainingPage';
 import { detailLivePollMode, findTraining, startDialogTexts, trainingFooter } from '@/programs/training/trainingLookup';
 import { ArrowRight } from '@/ui/icons';
 import { Button, Header, OverlayModal, ScreenFooter } from '@/ui/kit';
+import { spacing } from '@/ui/layout';
 import { colors } from '@/ui/palette';
 import { showError } from '@/ui/toast';
 
@@ -110,7 +111,9 @@ export default function TrainingDetailScreen() {
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
-      <Header title={program.title} />
+      <View style={styles.margins}>
+        <Header title={program.title} />
+      </View>
       <BlurTargetView ref={blurTarget} style={styles.fill}>
         <TrainingPage program={program} training={training} signed={signed.data} />
       </BlurTargetView>
@@ -138,4 +141,5 @@ export default function TrainingDetailScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background.secondary },
   fill: { flex: 1 },
+  margins: { paddingHorizontal: spacing[4] },
 });

@@ -94,7 +94,9 @@ export default function WorkoutsScreen() {
         <GreetingHeader />
         <TabSwitcher tabs={VIEW_TABS} activeTab={choice.view} onTabChange={(key) => select(key as WorkoutsView)} />
       </View>
+      {/* One scroll per view: a switch opens the other view at its top, not at the offset of the one left. */}
       <ScrollView
+        key={choice.view}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}

@@ -1,18 +1,17 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SIGN_IN_TEXTS } from '@/account/auth/messages';
 import { chooseSignInStep } from '@/account/auth/signInStep';
 import { TextLink, TitleBlock } from '@/account/components/AuthTexts';
-import { FormInput } from '@/account/components/FormInput';
+import { EmailFormInput } from '@/account/components/FormInput';
 import { InvertedFormScreen } from '@/account/components/FormScreen';
 import { ForwardArrow } from '@/account/components/ForwardArrow';
 import { InlineError } from '@/account/components/InlineError';
 import { useAccountForm } from '@/account/forms/useAccountForm';
+import { useAuthAttempt } from '@/account/forms/useAuthAttempt';
 import { loginEmailSchema } from '@/account/rules/forms';
 import { useAuthStore } from '@/core/auth/authStore';
-import { translateAuthError } from '@/core/auth/translateAuthError';
 import SplashLogo from '@/ui/artwork/SplashLogo';
 import { TwoHearts } from '@/ui/artwork/TwoHearts';
 import { Button } from '@/ui/kit/Button';
@@ -24,13 +23,10 @@ export default function LoginScreen() {
   const lookupAuthMethods = useAuthStore((state) => state.lookupAuthMethods);
   const requestSignInOtp = useAuthStore((state) => state.requestSignInOtp);
   const { control, handleSubmit } = useAccountForm(loginEmailSchema, { email: '' });
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { error, setError, busy, attempt } = useAuthAttempt();
 
-  const submit = handleSubmit(async ({ email }) => {
-    setError(null);
-    setBusy(true);
-    try {
+  const submit = handleSubmit(({ email }) =>
+    attempt(SIGN_IN_TEXTS.lookupFallback, async () => {
       const step = chooseSignInStep(await lookupAuthMethods(email));
       if (step.kind === 'password') {
         router.push({ pathname: '/(auth)/login-password', params: { email, allowOtp: step.allowOtp ? '1' : '0' } });
@@ -40,12 +36,8 @@ export default function LoginScreen() {
       } else {
         setError(SIGN_IN_TEXTS.noMethod);
       }
-    } catch (failure) {
-      setError(translateAuthError(failure, SIGN_IN_TEXTS.lookupFallback));
-    } finally {
-      setBusy(false);
-    }
-  });
+    }),
+  );
 
   return (
     <InvertedFormScreen
@@ -60,13 +52,10 @@ export default function LoginScreen() {
         <SplashLogo width={140} color={colors.white} />
       </View>
       <TitleBlock title={'Cześć,\nmiło Cię widzieć!'} color={colors.text.inverse} />
-      <FormInput
+      <EmailFormInput
         control={control}
         name="email"
         placeholder="Twój adres e-mail"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
         isInverted
         rounded
         style={styles.field}

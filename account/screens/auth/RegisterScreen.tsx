@@ -1,17 +1,16 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SIGN_IN_TEXTS } from '@/account/auth/messages';
 import { TextLink, TitleBlock } from '@/account/components/AuthTexts';
-import { FormInput } from '@/account/components/FormInput';
+import { EmailFormInput, FormInput } from '@/account/components/FormInput';
 import { FormScreen } from '@/account/components/FormScreen';
 import { InlineError } from '@/account/components/InlineError';
 import { PasswordHint } from '@/account/components/PasswordHint';
 import { useAccountForm } from '@/account/forms/useAccountForm';
+import { useAuthAttempt } from '@/account/forms/useAuthAttempt';
 import { registerSchema } from '@/account/rules/forms';
 import { useAuthStore } from '@/core/auth/authStore';
-import { translateAuthError } from '@/core/auth/translateAuthError';
 import SplashLogo from '@/ui/artwork/SplashLogo';
 import { TwoHearts } from '@/ui/artwork/TwoHearts';
 import { Button } from '@/ui/kit/Button';
@@ -23,21 +22,14 @@ export default function RegisterScreen() {
   const router = useRouter();
   const signUp = useAuthStore((state) => state.signUp);
   const { control, handleSubmit } = useAccountForm(registerSchema, { email: '', password: '', confirmPassword: '' });
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { error, busy, attempt } = useAuthAttempt();
 
-  const submit = handleSubmit(async ({ email, password }) => {
-    setError(null);
-    setBusy(true);
-    try {
+  const submit = handleSubmit(({ email, password }) =>
+    attempt(SIGN_IN_TEXTS.signUpFallback, async () => {
       await signUp(email, password, '', '');
       router.replace('/');
-    } catch (failure) {
-      setError(translateAuthError(failure, SIGN_IN_TEXTS.signUpFallback));
-    } finally {
-      setBusy(false);
-    }
-  });
+    }),
+  );
 
   return (
     <FormScreen testID="register-screen">
@@ -55,15 +47,7 @@ export default function RegisterScreen() {
         lineColor={colors.text.secondary}
       />
       <View style={styles.fields}>
-        <FormInput
-          control={control}
-          name="email"
-          placeholder="Twój adres e-mail"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoComplete="email"
-          rounded
-        />
+        <EmailFormInput control={control} name="email" placeholder="Twój adres e-mail" rounded />
         <FormInput control={control} name="password" placeholder="Hasło" secureTextEntry autoComplete="new-password" rounded />
         <FormInput
           control={control}

@@ -1,18 +1,18 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SIGN_IN_TEXTS } from '@/account/auth/messages';
 import { clearResetCodeMarker } from '@/account/auth/resetCodeMarker';
 import { TextLink, TitleBlock } from '@/account/components/AuthTexts';
-import { FormInput } from '@/account/components/FormInput';
+import { EmailFormInput } from '@/account/components/FormInput';
 import { InvertedFormScreen } from '@/account/components/FormScreen';
 import { ForwardArrow } from '@/account/components/ForwardArrow';
 import { InlineError } from '@/account/components/InlineError';
 import { useAccountForm } from '@/account/forms/useAccountForm';
+import { useAuthAttempt } from '@/account/forms/useAuthAttempt';
 import { forgotPasswordSchema } from '@/account/rules/forms';
 import { useAuthStore } from '@/core/auth/authStore';
-import { translateAuthError } from '@/core/auth/translateAuthError';
 import { Button } from '@/ui/kit/Button';
 import { Header } from '@/ui/kit/Header';
 import { colors, spacing } from '@/ui/theme';
@@ -22,24 +22,17 @@ export default function ForgotPasswordScreen() {
   const router = useRouter();
   const requestPasswordResetOtp = useAuthStore((state) => state.requestPasswordResetOtp);
   const { control, handleSubmit } = useAccountForm(forgotPasswordSchema, { email: '' });
-  const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { error, busy, attempt } = useAuthAttempt();
 
   // A new run of the flow: a code verified in an earlier run no longer counts.
   useEffect(() => clearResetCodeMarker(), []);
 
-  const submit = handleSubmit(async ({ email }) => {
-    setBusy(true);
-    setError(null);
-    try {
+  const submit = handleSubmit(({ email }) =>
+    attempt(SIGN_IN_TEXTS.sendCodeFallback, async () => {
       await requestPasswordResetOtp(email);
       router.push({ pathname: '/(auth)/forgot-password/verify', params: { email } });
-    } catch (failure) {
-      setError(translateAuthError(failure, SIGN_IN_TEXTS.sendCodeFallback));
-    } finally {
-      setBusy(false);
-    }
-  });
+    }),
+  );
 
   return (
     <InvertedFormScreen testID="forgot-password-screen" header={<Header isInverted />}>
@@ -48,13 +41,10 @@ export default function ForgotPasswordScreen() {
         lines={['Zdarza się najlepszym.\nNajpierw przypomnij nam swój adres e-mail.']}
         color={colors.text.inverse}
       />
-      <FormInput
+      <EmailFormInput
         control={control}
         name="email"
         placeholder="jan.kowalski@example.com"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
         isInverted
         rounded
         style={styles.field}

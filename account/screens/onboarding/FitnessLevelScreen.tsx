@@ -1,23 +1,18 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
 import { OnboardingOptionsStep } from '@/account/onboarding/OnboardingStep';
 import { choiceReady } from '@/account/onboarding/steps';
+import { useSaveAndContinue } from '@/account/onboarding/useSaveAndContinue';
 import { FitnessLevelField } from '@/account/profile/fields';
-import { useAuthStore } from '@/core/auth/authStore';
-
-const ignore = () => undefined;
 
 /** Step 2: the activity level. */
 export default function FitnessLevelScreen() {
-  const router = useRouter();
-  const updatePreferences = useAuthStore((state) => state.updatePreferences);
+  const saveAndContinue = useSaveAndContinue('/(auth)/onboarding/goals');
   const [level, setLevel] = useState<string>();
 
   const next = () => {
     if (!level) return;
-    updatePreferences({ fitnessLevel: level }).catch(ignore);
-    router.push('/(auth)/onboarding/goals');
+    saveAndContinue({ fitnessLevel: level });
   };
 
   return (

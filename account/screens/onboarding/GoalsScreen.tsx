@@ -1,23 +1,18 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
 import { OnboardingOptionsStep } from '@/account/onboarding/OnboardingStep';
 import { goalsReady } from '@/account/onboarding/steps';
+import { useSaveAndContinue } from '@/account/onboarding/useSaveAndContinue';
 import { GoalsField } from '@/account/profile/fields';
-import { useAuthStore } from '@/core/auth/authStore';
-
-const ignore = () => undefined;
 
 /** Step 3: the goals, in the order of choosing. */
 export default function GoalsScreen() {
-  const router = useRouter();
-  const updatePreferences = useAuthStore((state) => state.updatePreferences);
+  const saveAndContinue = useSaveAndContinue('/(auth)/onboarding/work-type');
   const [goals, setGoals] = useState<string[]>([]);
 
   const next = () => {
     if (!goalsReady(goals)) return;
-    updatePreferences({ goals }).catch(ignore);
-    router.push('/(auth)/onboarding/work-type');
+    saveAndContinue({ goals });
   };
 
   return (

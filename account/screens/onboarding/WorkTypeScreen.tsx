@@ -1,23 +1,18 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
 import { OnboardingOptionsStep } from '@/account/onboarding/OnboardingStep';
 import { choiceReady } from '@/account/onboarding/steps';
+import { useSaveAndContinue } from '@/account/onboarding/useSaveAndContinue';
 import { WorkTypeField } from '@/account/profile/fields';
-import { useAuthStore } from '@/core/auth/authStore';
-
-const ignore = () => undefined;
 
 /** Step 4: the kind of work. */
 export default function WorkTypeScreen() {
-  const router = useRouter();
-  const updatePreferences = useAuthStore((state) => state.updatePreferences);
+  const saveAndContinue = useSaveAndContinue('/(auth)/onboarding/equipment');
   const [workType, setWorkType] = useState<string>();
 
   const next = () => {
     if (!workType) return;
-    updatePreferences({ workType }).catch(ignore);
-    router.push('/(auth)/onboarding/equipment');
+    saveAndContinue({ workType });
   };
 
   return (

@@ -1,11 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useRouter } from 'expo-router';
 import type { ComponentProps } from 'react';
-import { Linking, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Linking, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { TitledScrollScreen } from '@/account/components/TitledScreen';
 import { faqItems, supportEmail } from '@/account/help/helpData';
-import { Accordion, Header, Text } from '@/ui/kit';
+import { Accordion, Text } from '@/ui/kit';
 import { colors, fontFamily } from '@/ui/theme';
 
 interface ContactRowProps {
@@ -45,45 +45,41 @@ function handleEmailPress(): void {
 export default function HelpScreen() {
   const router = useRouter();
   return (
-    <SafeAreaView edges={['top']} style={styles.screen}>
-      <Header title="Centrum pomocy" />
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
-        <View style={styles.section}>
-          <Text variant="mBold">KONTAKT</Text>
-          <View style={styles.card}>
-            <ContactRow
-              icon="send"
-              iconColor={colors.primary[500]}
-              tileColor={colors.primary[50]}
-              title="Wyślij zgłoszenie"
-              subtitle="Odpowiemy w ciągu 24 godzin"
-              onPress={() => router.push('/profile/support-ticket')}
-            />
-            <View style={styles.rule} />
-            <ContactRow
-              icon="mail"
-              iconColor={colors.info.main}
-              tileColor={colors.info.light}
-              title="Napisz email"
-              subtitle={supportEmail}
-              onPress={handleEmailPress}
-            />
-          </View>
+    <TitledScrollScreen title="Centrum pomocy" contentStyle={styles.content}>
+      <View style={styles.section}>
+        <Text variant="mBold">KONTAKT</Text>
+        <View style={styles.card}>
+          <ContactRow
+            icon="send"
+            iconColor={colors.primary[500]}
+            tileColor={colors.primary[50]}
+            title="Wyślij zgłoszenie"
+            subtitle="Odpowiemy w ciągu 24 godzin"
+            onPress={() => router.push('/profile/support-ticket')}
+          />
+          <View style={styles.rule} />
+          <ContactRow
+            icon="mail"
+            iconColor={colors.info.main}
+            tileColor={colors.info.light}
+            title="Napisz email"
+            subtitle={supportEmail}
+            onPress={handleEmailPress}
+          />
         </View>
-        <View style={styles.section}>
-          <Text variant="mBold">NAJCZĘŚCIEJ ZADAWANE PYTANIA</Text>
-          <View style={styles.card}>
-            <Accordion items={faqItems} />
-          </View>
+      </View>
+      <View style={styles.section}>
+        <Text variant="mBold">NAJCZĘŚCIEJ ZADAWANE PYTANIA</Text>
+        <View style={styles.card}>
+          <Accordion items={faqItems} />
         </View>
-      </ScrollView>
-    </SafeAreaView>
+      </View>
+    </TitledScrollScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background.primary, paddingHorizontal: 24 },
-  content: { paddingBottom: 32, gap: 24 },
+  content: { gap: 24 },
   section: { gap: 12 },
   card: { borderWidth: 1, borderColor: colors.border.light, borderRadius: 16, overflow: 'hidden' },
   contactRow: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },

@@ -1,8 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { Fragment, useCallback, useEffect, useState } from 'react';
-import { AppState, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppState, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { TitledScrollScreen } from '@/account/components/TitledScreen';
 import { cancelStoredNotification, reminderKeyParts, scheduledIdLabel } from '@/account/reminders/reminderRows';
 import { useNotificationStore } from '@/core/notifications/notificationStore';
 import {
@@ -12,7 +12,7 @@ import {
   requestNotificationPermissions,
 } from '@/core/notifications/service';
 import type { PermissionState, ScheduledNotification } from '@/core/notifications/types';
-import { Card, Divider, Header, Text } from '@/ui/kit';
+import { Card, Divider, Text } from '@/ui/kit';
 import { colors } from '@/ui/theme';
 import { showSuccess } from '@/ui/toast';
 
@@ -106,104 +106,99 @@ export default function RemindersScreen() {
   };
 
   return (
-    <SafeAreaView edges={['top']} style={styles.screen}>
-      <Header title="Przypomnienia" />
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
-        <SectionTitle>Powiadomienia</SectionTitle>
-        <Card shadow="sm" style={styles.card}>
-          <Text variant="m" color={colors.text.secondary}>
-            {allowed
-              ? 'Powiadomienia są włączone. Będziemy przypominać o zaplanowanych treningach.'
-              : 'Powiadomienia są wyłączone — przypomnienia o treningach nie dotrą.'}
-          </Text>
-          {allowed ? null : (
-            <>
-              <Divider spacing={3} />
-              <TouchableOpacity accessibilityRole="button" style={styles.actionRow} onPress={handleEnableNotifications}>
-                <Text variant="mBold" color={colors.primary[600]}>
-                  {mayAsk ? 'Włącz powiadomienia' : 'Otwórz ustawienia systemowe'}
-                </Text>
-                <Feather name="chevron-right" size={20} color={colors.primary[600]} />
-              </TouchableOpacity>
-            </>
-          )}
-        </Card>
-
-        <SectionTitle>{`Ustawione przypomnienia (${entries.length})`}</SectionTitle>
-        {entries.length === 0 ? (
-          <Text variant="m" color={colors.text.secondary} style={styles.empty}>
-            Brak ustawionych przypomnień
-          </Text>
-        ) : (
-          <Card shadow="sm" style={styles.card}>
-            {entries.map(([key, entry], index) => {
-              const parts = reminderKeyParts(key);
-              return (
-                <Fragment key={key}>
-                  {index > 0 ? <Divider spacing={3} /> : null}
-                  <View style={styles.reminderRow}>
-                    <View style={styles.rowText}>
-                      <Text variant="s" color={colors.text.secondary}>
-                        {'Program: ' + parts.first}
-                      </Text>
-                      <Text variant="m">{'Trening: ' + parts.second}</Text>
-                      <Text variant="mBold" color={colors.primary[600]}>
-                        {'Godzina: ' + entry.time}
-                      </Text>
-                    </View>
-                    <TouchableOpacity
-                      accessibilityRole="button"
-                      accessibilityLabel={`Usuń przypomnienie ${key}`}
-                      hitSlop={TRASH_HIT_SLOP}
-                      onPress={() => void handleRemove(key)}
-                    >
-                      <Feather name="trash-2" size={20} color={colors.error.main} />
-                    </TouchableOpacity>
-                  </View>
-                </Fragment>
-              );
-            })}
-          </Card>
+    <TitledScrollScreen title="Przypomnienia" background="secondary">
+      <SectionTitle>Powiadomienia</SectionTitle>
+      <Card shadow="sm" style={styles.card}>
+        <Text variant="m" color={colors.text.secondary}>
+          {allowed
+            ? 'Powiadomienia są włączone. Będziemy przypominać o zaplanowanych treningach.'
+            : 'Powiadomienia są wyłączone — przypomnienia o treningach nie dotrą.'}
+        </Text>
+        {allowed ? null : (
+          <>
+            <Divider spacing={3} />
+            <TouchableOpacity accessibilityRole="button" style={styles.actionRow} onPress={handleEnableNotifications}>
+              <Text variant="mBold" color={colors.primary[600]}>
+                {mayAsk ? 'Włącz powiadomienia' : 'Otwórz ustawienia systemowe'}
+              </Text>
+              <Feather name="chevron-right" size={20} color={colors.primary[600]} />
+            </TouchableOpacity>
+          </>
         )}
-        {entries.length > 0 ? (
-          <TouchableOpacity accessibilityRole="button" style={styles.clearAll} onPress={() => void handleClearAll()}>
-            <Text variant="mBold" color={colors.error.main} align="center">
-              Usuń wszystkie przypomnienia
-            </Text>
-          </TouchableOpacity>
-        ) : null}
+      </Card>
 
-        <SectionTitle>{`Zaplanowane powiadomienia systemowe (${scheduled.length})`}</SectionTitle>
-        {scheduled.length === 0 ? (
-          <Text variant="m" color={colors.text.secondary} style={styles.empty}>
-            Brak zaplanowanych powiadomień
-          </Text>
-        ) : (
-          <Card shadow="sm" style={styles.card}>
-            {scheduled.map((notification, index) => (
-              <Fragment key={notification.identifier}>
+      <SectionTitle>{`Ustawione przypomnienia (${entries.length})`}</SectionTitle>
+      {entries.length === 0 ? (
+        <Text variant="m" color={colors.text.secondary} style={styles.empty}>
+          Brak ustawionych przypomnień
+        </Text>
+      ) : (
+        <Card shadow="sm" style={styles.card}>
+          {entries.map(([key, entry], index) => {
+            const parts = reminderKeyParts(key);
+            return (
+              <Fragment key={key}>
                 {index > 0 ? <Divider spacing={3} /> : null}
-                <View style={styles.rowText}>
-                  <Text variant="s" color={colors.text.tertiary}>
-                    {scheduledIdLabel(notification.identifier)}
-                  </Text>
-                  <Text variant="mBold">{notification.title}</Text>
-                  <Text variant="s" color={colors.text.secondary}>
-                    {notification.body}
-                  </Text>
+                <View style={styles.reminderRow}>
+                  <View style={styles.rowText}>
+                    <Text variant="s" color={colors.text.secondary}>
+                      {'Program: ' + parts.first}
+                    </Text>
+                    <Text variant="m">{'Trening: ' + parts.second}</Text>
+                    <Text variant="mBold" color={colors.primary[600]}>
+                      {'Godzina: ' + entry.time}
+                    </Text>
+                  </View>
+                  <TouchableOpacity
+                    accessibilityRole="button"
+                    accessibilityLabel={`Usuń przypomnienie ${key}`}
+                    hitSlop={TRASH_HIT_SLOP}
+                    onPress={() => void handleRemove(key)}
+                  >
+                    <Feather name="trash-2" size={20} color={colors.error.main} />
+                  </TouchableOpacity>
                 </View>
               </Fragment>
-            ))}
-          </Card>
-        )}
-      </ScrollView>
-    </SafeAreaView>
+            );
+          })}
+        </Card>
+      )}
+      {entries.length > 0 ? (
+        <TouchableOpacity accessibilityRole="button" style={styles.clearAll} onPress={() => void handleClearAll()}>
+          <Text variant="mBold" color={colors.error.main} align="center">
+            Usuń wszystkie przypomnienia
+          </Text>
+        </TouchableOpacity>
+      ) : null}
+
+      <SectionTitle>{`Zaplanowane powiadomienia systemowe (${scheduled.length})`}</SectionTitle>
+      {scheduled.length === 0 ? (
+        <Text variant="m" color={colors.text.secondary} style={styles.empty}>
+          Brak zaplanowanych powiadomień
+        </Text>
+      ) : (
+        <Card shadow="sm" style={styles.card}>
+          {scheduled.map((notification, index) => (
+            <Fragment key={notification.identifier}>
+              {index > 0 ? <Divider spacing={3} /> : null}
+              <View style={styles.rowText}>
+                <Text variant="s" color={colors.text.tertiary}>
+                  {scheduledIdLabel(notification.identifier)}
+                </Text>
+                <Text variant="mBold">{notification.title}</Text>
+                <Text variant="s" color={colors.text.secondary}>
+                  {notification.body}
+                </Text>
+              </View>
+            </Fragment>
+          ))}
+        </Card>
+      )}
+    </TitledScrollScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background.secondary, paddingHorizontal: 24 },
-  content: { paddingBottom: 32 },
   sectionTitle: { marginTop: 16, marginBottom: 8 },
   card: { marginBottom: 8 },
   actionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -3,15 +3,15 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { useController, type Control } from 'react-hook-form';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FormInput } from '@/account/components/FormInput';
+import { TitledScreen } from '@/account/components/TitledScreen';
 import { useAccountForm } from '@/account/forms/useAccountForm';
 import { ticketCategories } from '@/account/help/helpData';
 import { SEND_FAILED_TEXT, sendSupportTicket, supportTicketSchema, type SupportTicketValues } from '@/account/help/supportTicket';
 import { useAuthStore } from '@/core/auth/authStore';
 import { translateAuthError } from '@/core/auth/translateAuthError';
-import { Button, Card, Header, KeyboardAvoidingContainer, OverlayModal, Text } from '@/ui/kit';
+import { Button, Card, KeyboardAvoidingContainer, OverlayModal, Text } from '@/ui/kit';
 import { colors } from '@/ui/theme';
 import { showError } from '@/ui/toast';
 
@@ -91,8 +91,7 @@ export default function SupportTicketScreen() {
   };
 
   return (
-    <SafeAreaView edges={['top']} style={styles.screen}>
-      <Header title="Nowe zgłoszenie" />
+    <TitledScreen title="Nowe zgłoszenie">
       <KeyboardAvoidingContainer style={styles.body}>
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.section}>
@@ -147,12 +146,11 @@ export default function SupportTicketScreen() {
           </Button>
         }
       />
-    </SafeAreaView>
+    </TitledScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background.primary, paddingHorizontal: 24 },
   body: { flex: 1 },
   content: { paddingBottom: 32, gap: 20 },
   section: { gap: 8 },

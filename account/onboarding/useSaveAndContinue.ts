@@ -1,0 +1,19 @@
+import { useRouter, type Href } from 'expo-router';
+
+import { useAuthStore } from '@/core/auth/authStore';
+import type { PreferencesPatch } from '@/core/auth/types';
+
+const ignore = () => undefined;
+
+/**
+ * A choice step's "Dalej": the answer is saved in the background and the next
+ * step opens at once, so the questionnaire never waits on the network.
+ */
+export function useSaveAndContinue(nextStep: Href) {
+  const router = useRouter();
+  const updatePreferences = useAuthStore((state) => state.updatePreferences);
+  return (patch: PreferencesPatch) => {
+    updatePreferences(patch).catch(ignore);
+    router.push(nextStep);
+  };
+}

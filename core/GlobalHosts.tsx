@@ -1,0 +1,2 @@
+// On the phone the hosts are part of the one bundle and mount with the root stack.
+export { GlobalHostList as GlobalHosts } from './globalHostList';
