@@ -3,11 +3,13 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { CATALOGUE } from '../server/catalogue';
+import { RawClient } from '../server/chat/testSupport';
 import { clientSignedInAs, enterCode, fillField, latestMailedCode, press, register, waitForText } from './account';
+import { chatControl } from './chatControls';
 import { playerFrame } from './fakeYouTube';
 import { type AppUnderTest, e2eTest, waitForHome, waitForPath } from './harness';
 import { PHONE_CONTEXT, PROMPT_ALREADY_ASKED } from './phone';
-import { putStoredSession, signInSeeded } from './session';
+import { putStoredSession, signInSeeded, withStoredSession } from './session';
 
 // One user's whole road through the app, in the web build against the seeded
 // stand-in: every control is found by the text the user reads on it.
@@ -134,6 +136,14 @@ async function openChat(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Czat', exact: true }).click({ timeout: 20_000 });
   await waitForText(page, 'Zasady czatu', 10_000);
   await press(page, 'Akceptuję');
+  const field = page.getByRole('textbox', { name: 'Wiadomość' });
+  // The rules may have been asked for before the panel had opened; the button opens it then.
+  const open = await field.waitFor({ timeout: 3000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!open) await page.getByRole('button', { name: 'Czat', exact: true }).click();
+  await field.waitFor({ timeout: 10_000 });
 }
 
 /** A second phone, signed in as the seeded onboarded account, in the same live room. */
@@ -344,3 +354,92 @@ async function theJourney(app: AppUnderTest): Promise<void> {
 }
 
 e2eTest('the whole journey: registration to sign-out, every control found by its text', theJourney, { seed: true });
+
+/** The live of the seeded challenge that runs from the stand-in's start. */
+const RUNNING_DAY_ID = String(CATALOGUE.liveDays.liveNow);
+const DEMO_AUTHOR = 'Kasia W.';
+
+/** The room's history as a newly joined viewer gets it. */
+async function roomHistory(app: AppUnderTest): Promise<string[]> {
+  const viewer = await signInSeeded(app.backend, 'half-way through onboarding');
+  const token = (await viewer.client.auth.getSession()).data.session!.access_token;
+  const socket = new RawClient(app.backend.chatUrl);
+  try {
+    await socket.opened();
+    socket.send({ t: 'hello', v: 1, token, app: 'android/e2e' });
+    socket.send({ t: 'join', room: RUNNING_DAY_ID });
+    const joined = (await socket.nextOf('joined')) as unknown as { messages: { text?: string }[] };
+    return joined.messages.map((message) => JSON.stringify(message));
+  } finally {
+    socket.close();
+  }
+}
+
+async function fault(app: AppUnderTest, kind: 'drop' | 'gap'): Promise<void> {
+  assert.equal((await chatControl(app.backend, RUNNING_DAY_ID, { action: 'fault', kind })).status, 200);
+}
+
+e2eTest(
+  'the live on a faulty network: the day read fails once, the chat drops twice and misses a revision; every message arrives once, the day is completed once',
+  async (app) => {
+    const { page, backend, baseUrl, pageErrors } = app;
+    const demo = await signInSeeded(backend, 'onboarded');
+    assert.equal((await demo.client.rpc('activate_program', { p_program_id: CATALOGUE.programs.liveChallenge })).error, null);
+    await moderator(app, `/dev/live/${RUNNING_DAY_ID}`, { startsAt: 'now', youtubeUrl: 'https://www.youtube.com/watch?v=jfKfPfyJRdk', endedAt: null });
+    await chatControl(backend, RUNNING_DAY_ID, { action: 'settings', settings: { slowModeMs: 0 } });
+
+    // The first read of the live day's row fails as on a lost connection.
+    let failedReads = 0;
+    await page.route(`${backend.url}/rest/v1/trainings?*`, (route) => {
+      if (failedReads === 0) {
+        failedReads += 1;
+        return route.abort('internetdisconnected');
+      }
+      return route.continue();
+    });
+
+    await step('the day page joins the running live despite the failed read', async () => {
+      await page.goto(`${baseUrl}/training/detail/${RUNNING_DAY_ID}`);
+      await waitForPath(page, `/training/live/${RUNNING_DAY_ID}`, 60_000);
+      assert.equal(failedReads, 1);
+      await playStream(page);
+      await openChat(page);
+    });
+
+    const texts = ['Pierwsza', 'Druga po zerwaniu', 'Trzecia po luce', 'Czwarta po drugim zerwaniu'].map((text) => `${text} wiadomość`);
+    await step('messages written while the socket drops twice and a revision goes missing', async () => {
+      const field = page.getByRole('textbox', { name: 'Wiadomość' });
+      const write = async (text: string) => {
+        await field.fill(text);
+        await field.press('Enter');
+      };
+      await write(texts[0]!);
+      await fault(app, 'drop');
+      await write(texts[1]!);
+      await fault(app, 'gap');
+      await write(texts[2]!);
+      await fault(app, 'drop');
+      await write(texts[3]!);
+      for (const text of texts) {
+        await page.getByLabel(`${DEMO_AUTHOR}: ${text}`, { exact: true }).waitFor({ timeout: 30_000 });
+        await page.getByLabel(`${text}, wysyłanie`, { exact: true }).waitFor({ state: 'detached', timeout: 30_000 });
+        assert.equal(await page.getByLabel(`${DEMO_AUTHOR}: ${text}`, { exact: true }).count(), 1, text);
+      }
+      const history = await roomHistory(app);
+      for (const text of texts) assert.equal(history.filter((message) => message.includes(JSON.stringify(text))).length, 1, `${text} on the server`);
+    });
+
+    await step('the moderator ends the live; the day is completed once', async () => {
+      await moderator(app, `/dev/live/${RUNNING_DAY_ID}`, { endedAt: 'now' });
+      await waitForText(page, 'Transmisja zakończona', 20_000);
+      await waitForPath(page, `/training/detail/${RUNNING_DAY_ID}`, 15_000);
+      await waitForText(page, 'Dzień zaliczony', 30_000);
+      const { data, error } = await demo.client.from('v_active_programs').select('*');
+      assert.equal(error, null);
+      const challenge = (data as { program: { id: number }; completed_trainings: { training_id: number }[] }[]).find((row) => row.program.id === CATALOGUE.programs.liveChallenge);
+      assert.deepEqual(challenge?.completed_trainings.map((entry) => String(entry.training_id)), [RUNNING_DAY_ID]);
+    });
+    assert.deepEqual(pageErrors, []);
+  },
+  { seed: true, beforeLoad: withStoredSession('onboarded') },
+);
