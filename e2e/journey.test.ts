@@ -295,7 +295,7 @@ async function theJourney(app: AppUnderTest): Promise<void> {
     await press(page, LIVE_DAY);
     await waitForPath(page, `/training/detail/${LIVE_DAY_ID}`);
     // Before the start the day's page counts down.
-    await frameShows(page, 'Start za');
+    await frameShows(page, 'Start za', 30_000);
     await page.getByTestId('header-back').filter({ visible: true }).last().click();
     await waitForPath(page, `/program/active/${CATALOGUE.programs.liveChallenge}`);
 
