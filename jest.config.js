@@ -5,7 +5,7 @@ module.exports = {
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/', '<rootDir>/scripts/', '<rootDir>/dist/', '<rootDir>/.e2e-build-[0-9]+/', '<rootDir>/.bench-build-[0-9]+/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/.e2e-build-[0-9]+/', '<rootDir>/.bench-build-[0-9]+/'],
-  setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest.setup.ts'],
   // Render-heavy suites on a cold transform cache and a busy machine need far more than the 5 s default;
   // the route tree itself is loaded once per suite, in a hook with its own longer limit.
   testTimeout: 60_000,

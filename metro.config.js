@@ -2,7 +2,13 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
+const { applySharedChunkSplitting } = require('./scripts/metro/splitSharedChunks');
+
 const config = getDefaultConfig(__dirname);
+
+// Code shared by several screens is split by which screens need it, so that a
+// start loads only what its own screens use (see scripts/metro/sharedChunkGroups.js).
+applySharedChunkSplitting();
 
 // Public settings are inlined into the bundle but are not part of Metro's
 // cache key, so each set of settings gets a cache of its own (see scripts/web-build.ts).

@@ -1,35 +1,16 @@
 /**
- * The web build's entry: the router's own, except that it first fetches the
- * split scripts the start at this URL will need, all at once, and draws once
- * they are in. The router then finds its layouts and screens already loaded
- * and draws them at once, instead of discovering them one after another.
+ * The web build's entry: the router's own, except that the scripts and fonts
+ * the start at this URL needs are all requested first, before the router's
+ * own code runs, and the app draws once the scripts are in. The router then
+ * finds its layouts and screens already loaded and draws them at once,
+ * instead of discovering them one after another.
  */
 // Must be the first import, as in the router's own entry.
 import '@expo/metro-runtime';
+// Imports run in order: this one starts the downloads, the router's code below then runs while they arrive.
+import { startLoaded } from './navigation/startPreload.web';
 
-import { ctx } from 'expo-router/_ctx';
 import { App } from 'expo-router/build/qualified-entry';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 
-import { startRouteFiles } from './navigation/startRouteFiles';
-
-/** Whether the backend client has a session in the page's storage (its key ends in "-auth-token"). */
-function hasStoredSession(): boolean {
-  try {
-    return Object.keys(window.localStorage).some((key) => key.endsWith('-auth-token'));
-  } catch {
-    return false;
-  }
-}
-
-function preloadStartRoutes(): Promise<unknown> {
-  try {
-    const files = startRouteFiles(ctx.keys(), window.location.pathname, hasStoredSession());
-    // A script that fails to load is the router's to report when it draws that route.
-    return Promise.allSettled(files.map((file) => Promise.resolve(ctx(file))));
-  } catch {
-    return Promise.resolve();
-  }
-}
-
-void preloadStartRoutes().then(() => renderRootComponent(App));
+void startLoaded.then(() => renderRootComponent(App));

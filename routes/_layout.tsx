@@ -1,11 +1,8 @@
 import { useFonts } from '@expo-google-fonts/manrope';
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // Loading these modules creates the process-wide singletons (cache, stores,
@@ -55,19 +52,11 @@ export default function RootLayout() {
   return (
     <SafeAreaProvider>
       <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
-        <GestureHandlerRootView style={styles.fill}>
-          <BottomSheetModalProvider>
-            <StatusBar style="dark" />
-            <RootStack />
-            <GlobalHosts />
-            <SafeAreaToast />
-          </BottomSheetModalProvider>
-        </GestureHandlerRootView>
+        <StatusBar style="dark" />
+        <RootStack />
+        <GlobalHosts />
+        <SafeAreaToast />
       </PersistQueryClientProvider>
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

@@ -1,11 +1,21 @@
 import { z } from 'zod';
 
-import { PASSWORD_MESSAGES, passwordField } from './password';
+import { hasAsciiDigit, hasLetter, PASSWORD_MESSAGES, PASSWORD_MIN_LENGTH } from './password';
 
 export const EMAIL_MESSAGE = 'Nieprawidłowy adres email';
 
 /** The one e-mail check of every account form: nothing trimmed, an empty field fails too. */
 export const emailField = z.email(EMAIL_MESSAGE);
+
+/**
+ * The rule of a newly chosen password: length in UTF-16 units as typed, a
+ * letter, an ASCII digit, in this order. The text is never trimmed or changed.
+ */
+export const passwordField = z
+  .string()
+  .min(PASSWORD_MIN_LENGTH, PASSWORD_MESSAGES.tooShort)
+  .refine(hasLetter, PASSWORD_MESSAGES.noLetter)
+  .refine(hasAsciiDigit, PASSWORD_MESSAGES.noDigit);
 
 const required = (message: string) => z.string().min(1, message);
 

@@ -1,5 +1,4 @@
-import { z } from 'zod';
-
+// Plain functions, without the schema library: the registration screen shows the hint before that library loads.
 import { LETTER_RANGES } from './letterRanges';
 
 export const PASSWORD_MIN_LENGTH = 8;
@@ -54,13 +53,3 @@ export function hasLetter(text: string): boolean {
 export function hasAsciiDigit(text: string): boolean {
   return /[0-9]/.test(text);
 }
-
-/**
- * The rule of a newly chosen password: length in UTF-16 units as typed, a
- * letter, an ASCII digit, in this order. The text is never trimmed or changed.
- */
-export const passwordField = z
-  .string()
-  .min(PASSWORD_MIN_LENGTH, PASSWORD_MESSAGES.tooShort)
-  .refine(hasLetter, PASSWORD_MESSAGES.noLetter)
-  .refine(hasAsciiDigit, PASSWORD_MESSAGES.noDigit);

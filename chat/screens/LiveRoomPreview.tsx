@@ -2,6 +2,7 @@ import { router, useFocusEffect } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/ui/kit';
@@ -61,7 +62,7 @@ export function LiveRoomPreview() {
   ];
 
   return (
-    <View style={styles.screen}>
+    <GestureHandlerRootView style={styles.screen}>
       <StatusBar style="light" />
       <ChatPanel
         open={panelOpen}
@@ -90,7 +91,7 @@ export function LiveRoomPreview() {
           </Pressable>
         ))}
       </ScrollView>
-    </View>
+    </GestureHandlerRootView>
   );
 }
 

@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -243,7 +244,7 @@ export function LiveRoomScreen({ trainingId }: { trainingId: string }) {
   const devRight = chatOpen ? layout.sideInset : layout.reactions.right + layout.reactions.width + 8;
 
   return (
-    <View style={styles.screen}>
+    <GestureHandlerRootView style={styles.screen}>
       <StatusBar style="light" />
       {playerMounted && source ? (
         <YouTubeLiveVideo
@@ -313,7 +314,7 @@ export function LiveRoomScreen({ trainingId }: { trainingId: string }) {
       />
       {endLatched ? <LiveEndedOverlay onBlackout={() => setBlackedOut(true)} onDone={() => setExitRequested(true)} /> : null}
       {phase === 'tooEarly' || phase === 'notLive' ? null : <Toast config={toastConfig} topOffset={layout.topBar.bottom + 8} />}
-    </View>
+    </GestureHandlerRootView>
   );
 }
 

@@ -95,6 +95,7 @@ export function useLiveEndHint(trainingId: string): void {
     const key = qk.liveDay(trainingId);
     const cached = client.getQueryData<LiveDay | null>(key);
     if (!cached) return;
-    client.setQueryData<LiveDay | null>(key, { ...cached, liveEndedAt: endedAt });
+    const ended: LiveDay = { ...cached, liveEndedAt: endedAt };
+    client.setQueryData<LiveDay | null>(key, ended);
   }, [client, trainingId, endedAt]);
 }

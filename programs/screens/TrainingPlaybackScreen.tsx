@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
@@ -46,64 +47,68 @@ export default function TrainingPlaybackScreen() {
   if (!player.training || !player.session) return null;
 
   return (
+    // The player is the one screen with gestures and a sheet, so their roots live here rather than
+    // at the app's root, where every start would have to load them.
     <GestureHandlerRootView style={styles.screen} testID="training-player">
-      <View ref={videoLayer} collapsable={false} style={StyleSheet.absoluteFill}>
-        {player.pagerReady ? (
-          <ExercisePager
-            ref={pager}
-            pages={player.pages}
-            index={player.currentIndex}
-            paused={player.pagerPaused}
-            muted={player.muted}
-            videoAlignment={player.videoAlignment}
-            blurBackground={player.blurBackground}
-            style={StyleSheet.absoluteFill}
-            {...player.pagerEvents}
-          />
-        ) : null}
-      </View>
-      <Animated.View pointerEvents="box-none" style={[StyleSheet.absoluteFill, chromeStyle]}>
-        {player.isPaused && !player.overlayOpen ? (
-          <View pointerEvents="none" style={styles.pauseCentre}>
-            <View style={styles.pauseDisc} testID="player-paused">
-              <Ionicons name="pause" size={32} color={colors.white} />
+      <BottomSheetModalProvider>
+        <View ref={videoLayer} collapsable={false} style={StyleSheet.absoluteFill}>
+          {player.pagerReady ? (
+            <ExercisePager
+              ref={pager}
+              pages={player.pages}
+              index={player.currentIndex}
+              paused={player.pagerPaused}
+              muted={player.muted}
+              videoAlignment={player.videoAlignment}
+              blurBackground={player.blurBackground}
+              style={StyleSheet.absoluteFill}
+              {...player.pagerEvents}
+            />
+          ) : null}
+        </View>
+        <Animated.View pointerEvents="box-none" style={[StyleSheet.absoluteFill, chromeStyle]}>
+          {player.isPaused && !player.overlayOpen ? (
+            <View pointerEvents="none" style={styles.pauseCentre}>
+              <View style={styles.pauseDisc} testID="player-paused">
+                <Ionicons name="pause" size={32} color={colors.white} />
+              </View>
             </View>
-          </View>
-        ) : null}
-        <PlayerTopOverlay
-          remainingTime={player.remainingTime}
-          exerciseName={player.currentExercise?.name ?? ''}
+          ) : null}
+          <PlayerTopOverlay
+            remainingTime={player.remainingTime}
+            exerciseName={player.currentExercise?.name ?? ''}
+            currentExerciseIndex={player.currentIndex}
+            totalExercises={player.exercises.length}
+            exerciseProgress={player.exerciseProgress}
+            exerciseDuration={player.exerciseDuration}
+            onClose={player.closeAction}
+            onSeek={player.seek}
+          />
+          {player.list.shown ? null : <PlayerFloatingButtons isMuted={player.muted} onToggleMute={player.toggleMute} onOpenExerciseList={player.list.open} />}
+        </Animated.View>
+        <ExerciseListSheet
+          visible={player.list.shown}
+          onClose={player.list.close}
+          exercises={player.exercises}
           currentExerciseIndex={player.currentIndex}
-          totalExercises={player.exercises.length}
-          exerciseProgress={player.exerciseProgress}
-          exerciseDuration={player.exerciseDuration}
-          onClose={player.closeAction}
-          onSeek={player.seek}
+          onSelectExercise={player.list.select}
+          blurTargetRef={videoLayer}
         />
-        {player.list.shown ? null : <PlayerFloatingButtons isMuted={player.muted} onToggleMute={player.toggleMute} onOpenExerciseList={player.list.open} />}
-      </Animated.View>
-      <ExerciseListSheet
-        visible={player.list.shown}
-        onClose={player.list.close}
-        exercises={player.exercises}
-        currentExerciseIndex={player.currentIndex}
-        onSelectExercise={player.list.select}
-        blurTargetRef={videoLayer}
-      />
-      <StopTrainingModal
-        visible={player.stop.shown}
-        onCancel={player.stop.onCancel}
-        onConfirm={player.stop.onConfirm}
-        onComplete={player.stop.onComplete}
-        canComplete={player.canComplete}
-      />
-      <TrainingCompleteModal visible={player.done.shown} onFinish={player.done.onFinish} onReturn={player.done.onReturn} />
-      <RewardClaimedModal
-        visible={player.rewardDialog.visible}
-        rewardTitle={player.rewardDialog.rewardTitle}
-        onClose={player.rewardDialog.onClose}
-        onViewReward={player.rewardDialog.onViewReward}
-      />
+        <StopTrainingModal
+          visible={player.stop.shown}
+          onCancel={player.stop.onCancel}
+          onConfirm={player.stop.onConfirm}
+          onComplete={player.stop.onComplete}
+          canComplete={player.canComplete}
+        />
+        <TrainingCompleteModal visible={player.done.shown} onFinish={player.done.onFinish} onReturn={player.done.onReturn} />
+        <RewardClaimedModal
+          visible={player.rewardDialog.visible}
+          rewardTitle={player.rewardDialog.rewardTitle}
+          onClose={player.rewardDialog.onClose}
+          onViewReward={player.rewardDialog.onViewReward}
+        />
+      </BottomSheetModalProvider>
     </GestureHandlerRootView>
   );
 }

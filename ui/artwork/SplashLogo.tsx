@@ -3,21 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { SvgXml } from 'react-native-svg';
 
-import { heartLogoSvg, heartGlyphHeight } from '../heart/heartGlyph';
+import { heartLogoSvg } from '../heart/heartGlyph';
 import { beatForever, SPLASH_BEAT_PEAK } from '../heart/heartAnimations';
-import {
-  SPLASH_HEART,
-  SPLASH_HEART_PIVOT,
-  SPLASH_LOGO_WIDTH,
-  splashLogoHeight,
-  splashWordmarkSvg,
-} from './splashLogoDocument';
+import type { SplashLogoProps } from './splashLogoProps';
+import { SPLASH_LOGO_WIDTH, splashHeartLayer, splashLogoHeight, splashWordmarkSvg } from './splashLogoDocument';
 
-export interface SplashLogoProps {
-  width?: number;
-  color?: string;
-  pulseHeart?: boolean;
-}
+export type { SplashLogoProps } from './splashLogoProps';
 
 /**
  * The brand logo: the heart above the wordmark, in one colour. The heart is a
@@ -36,9 +27,8 @@ export default function SplashLogo({ width = SPLASH_LOGO_WIDTH, color = 'white',
     };
   }, [pulseHeart, heartScale]);
 
-  const k = width / SPLASH_LOGO_WIDTH;
   const height = splashLogoHeight(width);
-  const heartWidth = SPLASH_HEART.width * k;
+  const heart = splashHeartLayer(width);
   const heartStyle = useAnimatedStyle(() => ({ transform: [{ scale: heartScale.value }] }));
 
   return (
@@ -46,19 +36,9 @@ export default function SplashLogo({ width = SPLASH_LOGO_WIDTH, color = 'white',
       <SvgXml xml={splashWordmarkSvg(width, color)} width={width} height={height} style={StyleSheet.absoluteFill} />
       <Animated.View
         testID="splash-logo-heart"
-        style={[
-          {
-            position: 'absolute',
-            left: SPLASH_HEART.x * k,
-            top: SPLASH_HEART.y * k,
-            width: heartWidth,
-            height: heartGlyphHeight(heartWidth),
-            transformOrigin: [(SPLASH_HEART_PIVOT.x - SPLASH_HEART.x) * k, (SPLASH_HEART_PIVOT.y - SPLASH_HEART.y) * k, 0],
-          },
-          heartStyle,
-        ]}
+        style={[{ position: 'absolute', ...heart }, heartStyle]}
       >
-        <SvgXml xml={heartLogoSvg(heartWidth, color)} width={heartWidth} height={heartGlyphHeight(heartWidth)} />
+        <SvgXml xml={heartLogoSvg(heart.width, color)} width={heart.width} height={heart.height} />
       </Animated.View>
     </View>
   );

@@ -1,4 +1,4 @@
-import { HEART_GLYPH_PATH } from '../heart/heartGlyph';
+import { HEART_GLYPH_PATH, heartGlyphHeight } from '../heart/heartGlyph';
 import { svgAttr, svgNumber } from '../svgText';
 
 export const SPLASH_LOGO_WIDTH = 187;
@@ -12,6 +12,19 @@ export const SPLASH_HEART_PIVOT = { x: 93, y: 35 } as const;
 /** Height of the logo drawn `width` wide, rounded half up. */
 export function splashLogoHeight(width: number): number {
   return Math.round((width * SPLASH_LOGO_HEIGHT) / SPLASH_LOGO_WIDTH);
+}
+
+/** Where the heart layer of a beating logo `width` wide lies, and the point it scales about, relative to its box. */
+export function splashHeartLayer(width: number) {
+  const k = width / SPLASH_LOGO_WIDTH;
+  const heartWidth = SPLASH_HEART.width * k;
+  return {
+    left: SPLASH_HEART.x * k,
+    top: SPLASH_HEART.y * k,
+    width: heartWidth,
+    height: heartGlyphHeight(heartWidth),
+    transformOrigin: [(SPLASH_HEART_PIVOT.x - SPLASH_HEART.x) * k, (SPLASH_HEART_PIVOT.y - SPLASH_HEART.y) * k, 0] as [number, number, number],
+  };
 }
 
 /**

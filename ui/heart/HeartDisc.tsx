@@ -1,22 +1,23 @@
-import type { ComponentProps } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated from 'react-native-reanimated';
 
 import { HeartLogo } from './HeartLogo';
 import { heartRingGeometry } from './ringGeometry';
 
-export interface HeartDiscProps {
+export interface HeartDiscProps<LayerStyle> {
   /** Side of the ring the disc sits in. */
   size: number;
   discColor: string;
   heartColor: string;
-  /** The heart's animated scale. */
-  heartStyle: ComponentProps<typeof Animated.View>['style'];
+  /** The view that carries the heart and its motion: an animated view on the phone, a plain one with a CSS animation on the web. */
+  HeartLayer: ComponentType<{ style?: LayerStyle; testID?: string; children?: ReactNode }>;
+  /** The heart's scale, as the layer animates it. */
+  heartStyle: LayerStyle;
   heartTestID?: string;
 }
 
 /** The translucent disc in the middle of the heart ring, carrying the beating heart. */
-export function HeartDisc({ size, discColor, heartColor, heartStyle, heartTestID }: HeartDiscProps) {
+export function HeartDisc<LayerStyle>({ size, discColor, heartColor, HeartLayer, heartStyle, heartTestID }: HeartDiscProps<LayerStyle>) {
   const g = heartRingGeometry(size);
   return (
     <View
@@ -25,9 +26,9 @@ export function HeartDisc({ size, discColor, heartColor, heartStyle, heartTestID
         { width: g.discDiameter, height: g.discDiameter, borderRadius: g.discDiameter / 2, backgroundColor: discColor },
       ]}
     >
-      <Animated.View testID={heartTestID} style={heartStyle}>
+      <HeartLayer testID={heartTestID} style={heartStyle}>
         <HeartLogo size={g.heartWidth} color={heartColor} />
-      </Animated.View>
+      </HeartLayer>
     </View>
   );
 }

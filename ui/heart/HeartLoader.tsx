@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { SvgXml } from 'react-native-svg';
 
@@ -7,14 +7,9 @@ import { beatForever, LOADER_BEAT_PEAK, spinForever } from './heartAnimations';
 import { HEART_LOADER_DEFAULTS, heartLoaderArcSvg, heartLoaderTrackSvg } from './heartLoaderDocuments';
 import { HeartDisc } from './HeartDisc';
 
-export interface HeartLoaderProps {
-  size?: number;
-  /** Paints the heart and both stops of the arc (a solid arc). */
-  color?: string;
-  trackColor?: string;
-  discColor?: string;
-  style?: StyleProp<ViewStyle>;
-}
+import type { HeartLoaderProps } from './heartLoaderProps';
+
+export type { HeartLoaderProps } from './heartLoaderProps';
 
 /**
  * The brand's indeterminate loader: a gradient arc spinning round a
@@ -56,6 +51,7 @@ export function HeartLoader({
         <SvgXml xml={heartLoaderArcSvg(size, color)} width={size} height={size} />
       </Animated.View>
       <HeartDisc
+        HeartLayer={Animated.View}
         size={size}
         discColor={discColor}
         heartColor={color ?? HEART_LOADER_DEFAULTS.heartColor}

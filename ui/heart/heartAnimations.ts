@@ -5,10 +5,9 @@
  */
 import { Easing, withRepeat, withSequence, withTiming } from 'react-native-reanimated';
 
-export const SPIN_PERIOD_MS = 1100;
-export const BEAT_LEG_MS = 520;
-export const LOADER_BEAT_PEAK = 1.06;
-export const SPLASH_BEAT_PEAK = 1.05;
+import { BEAT_LEG_MS, SPIN_PERIOD_MS } from './heartTiming';
+
+export { BEAT_LEG_MS, LOADER_BEAT_PEAK, SPIN_PERIOD_MS, SPLASH_BEAT_PEAK } from './heartTiming';
 
 /** One clockwise turn per period, forever; every cycle starts again at 0, so there is no visible jump. */
 export function spinForever() {

@@ -1,5 +1,7 @@
 /** Below this sweep the arc layer is hidden, so a round cap never shows as a dot at 12 o'clock. */
 export const EPSILON = 0.0005;
+/** The ring's side when none is given. */
+export const HEART_PROGRESS_DEFAULT_SIZE = 108;
 /** Scale of the ring when fully hidden. */
 export const APPEAR_SCALE = 0.88;
 

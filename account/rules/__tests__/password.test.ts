@@ -1,4 +1,5 @@
-import { hasLetter, isLetterCodePoint, passwordField, PASSWORD_HINT, PASSWORD_MESSAGES } from '../password';
+import { passwordField } from '../forms';
+import { hasLetter, isLetterCodePoint, PASSWORD_HINT, PASSWORD_MESSAGES } from '../password';
 import { LETTER_RANGES } from '../letterRanges';
 
 /** The message the field shows: the first failing check, or null when the password passes. */

@@ -10,7 +10,7 @@ import { InvertedFormScreen } from '@/account/components/FormScreen';
 import { ForwardArrow } from '@/account/components/ForwardArrow';
 import { InlineError } from '@/account/components/InlineError';
 import { useAccountForm } from '@/account/forms/useAccountForm';
-import { loginPasswordSchema } from '@/account/rules/forms';
+import { loadLoginPasswordSchema } from '@/account/rules/formLoaders';
 import { useAuthStore } from '@/core/auth/authStore';
 import { translateAuthError } from '@/core/auth/translateAuthError';
 import { Button } from '@/ui/kit/Button';
@@ -25,7 +25,7 @@ export default function LoginPasswordScreen() {
   const allowOtp = otpAllowed(params.allowOtp);
   const signInWithPassword = useAuthStore((state) => state.signInWithPassword);
   const requestSignInOtp = useAuthStore((state) => state.requestSignInOtp);
-  const { control, handleSubmit } = useAccountForm(loginPasswordSchema, { password: '' });
+  const { control, handleSubmit } = useAccountForm(loadLoginPasswordSchema, { password: '' });
   const [error, setError] = useState<string | null>(null);
   const [signingIn, setSigningIn] = useState(false);
   const [sendingCode, setSendingCode] = useState(false);

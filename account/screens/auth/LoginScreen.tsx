@@ -10,7 +10,7 @@ import { ForwardArrow } from '@/account/components/ForwardArrow';
 import { InlineError } from '@/account/components/InlineError';
 import { useAccountForm } from '@/account/forms/useAccountForm';
 import { useAuthAttempt } from '@/account/forms/useAuthAttempt';
-import { loginEmailSchema } from '@/account/rules/forms';
+import { loadLoginEmailSchema } from '@/account/rules/formLoaders';
 import { useAuthStore } from '@/core/auth/authStore';
 import SplashLogo from '@/ui/artwork/SplashLogo';
 import { TwoHearts } from '@/ui/artwork/TwoHearts';
@@ -22,7 +22,7 @@ export default function LoginScreen() {
   const router = useRouter();
   const lookupAuthMethods = useAuthStore((state) => state.lookupAuthMethods);
   const requestSignInOtp = useAuthStore((state) => state.requestSignInOtp);
-  const { control, handleSubmit } = useAccountForm(loginEmailSchema, { email: '' });
+  const { control, handleSubmit } = useAccountForm(loadLoginEmailSchema, { email: '' });
   const { error, setError, busy, attempt } = useAuthAttempt();
 
   const submit = handleSubmit(({ email }) =>

@@ -9,7 +9,7 @@ import { InlineError } from '@/account/components/InlineError';
 import { PasswordHint } from '@/account/components/PasswordHint';
 import { useAccountForm } from '@/account/forms/useAccountForm';
 import { useAuthAttempt } from '@/account/forms/useAuthAttempt';
-import { registerSchema } from '@/account/rules/forms';
+import { loadRegisterSchema } from '@/account/rules/formLoaders';
 import { useAuthStore } from '@/core/auth/authStore';
 import SplashLogo from '@/ui/artwork/SplashLogo';
 import { TwoHearts } from '@/ui/artwork/TwoHearts';
@@ -21,7 +21,7 @@ import { colors, spacing } from '@/ui/theme';
 export default function RegisterScreen() {
   const router = useRouter();
   const signUp = useAuthStore((state) => state.signUp);
-  const { control, handleSubmit } = useAccountForm(registerSchema, { email: '', password: '', confirmPassword: '' });
+  const { control, handleSubmit } = useAccountForm(loadRegisterSchema, { email: '', password: '', confirmPassword: '' });
   const { error, busy, attempt } = useAuthAttempt();
 
   const submit = handleSubmit(({ email, password }) =>

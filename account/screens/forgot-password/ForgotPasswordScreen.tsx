@@ -11,7 +11,7 @@ import { ForwardArrow } from '@/account/components/ForwardArrow';
 import { InlineError } from '@/account/components/InlineError';
 import { useAccountForm } from '@/account/forms/useAccountForm';
 import { useAuthAttempt } from '@/account/forms/useAuthAttempt';
-import { forgotPasswordSchema } from '@/account/rules/forms';
+import { loadForgotPasswordSchema } from '@/account/rules/formLoaders';
 import { useAuthStore } from '@/core/auth/authStore';
 import { Button } from '@/ui/kit/Button';
 import { Header } from '@/ui/kit/Header';
@@ -21,7 +21,7 @@ import { colors, spacing } from '@/ui/theme';
 export default function ForgotPasswordScreen() {
   const router = useRouter();
   const requestPasswordResetOtp = useAuthStore((state) => state.requestPasswordResetOtp);
-  const { control, handleSubmit } = useAccountForm(forgotPasswordSchema, { email: '' });
+  const { control, handleSubmit } = useAccountForm(loadForgotPasswordSchema, { email: '' });
   const { error, busy, attempt } = useAuthAttempt();
 
   // A new run of the flow: a code verified in an earlier run no longer counts.

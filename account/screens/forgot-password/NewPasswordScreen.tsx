@@ -10,7 +10,7 @@ import { InvertedFormScreen } from '@/account/components/FormScreen';
 import { ForwardArrow } from '@/account/components/ForwardArrow';
 import { PasswordHint } from '@/account/components/PasswordHint';
 import { useAccountForm } from '@/account/forms/useAccountForm';
-import { newPasswordSchema } from '@/account/rules/forms';
+import { loadNewPasswordSchema } from '@/account/rules/formLoaders';
 import { useAuthStore } from '@/core/auth/authStore';
 import { translateAuthError } from '@/core/auth/translateAuthError';
 import { Button } from '@/ui/kit/Button';
@@ -29,7 +29,7 @@ export default function NewPasswordScreen() {
 function NewPasswordForm() {
   const router = useRouter();
   const updatePassword = useAuthStore((state) => state.updatePassword);
-  const { control, handleSubmit } = useAccountForm(newPasswordSchema, { password: '', confirmPassword: '' });
+  const { control, handleSubmit } = useAccountForm(loadNewPasswordSchema, { password: '', confirmPassword: '' });
   const [busy, setBusy] = useState(false);
 
   const submit = handleSubmit(async ({ password }) => {

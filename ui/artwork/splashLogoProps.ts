@@ -1,0 +1,5 @@
+export interface SplashLogoProps {
+  width?: number;
+  color?: string;
+  pulseHeart?: boolean;
+}
