@@ -18,7 +18,11 @@ const BRAND_BLUE = 'rgb(37, 69, 211)';
 async function showToast(page: Page, kind: 'showError' | 'showSuccess', text: string): Promise<void> {
   await page.evaluate(
     async ({ kind, text }) => {
-      const sources = Array.from(document.querySelectorAll<HTMLScriptElement>('script[src]'), (s) => s.src);
+      // The page's own scripts and the split ones loaded since (their tags are removed once loaded).
+      const sources = [
+        ...Array.from(document.querySelectorAll<HTMLScriptElement>('script[src]'), (s) => s.src),
+        ...performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => /\.js(\?|$)/.test(name)),
+      ];
       for (const src of sources) {
         const code = await (await fetch(src)).text();
         const at = code.search(/["']toastConfig["']|\.toastConfig\s*=/);
@@ -62,7 +66,8 @@ async function heartScale(page: Page): Promise<number> {
 
 e2eTest('the in-app splash: blue, the logo 187 wide in the middle, its heart beating', async ({ page, baseUrl, pageErrors }) => {
   const releaseFonts = await holdFonts(page);
-  await page.goto(baseUrl + '/');
+  // The page's load event waits for the held fonts, which the app requests as it starts.
+  await page.goto(baseUrl + '/', { waitUntil: 'commit' });
   const splash = page.getByTestId('app-splash');
   await splash.waitFor({ timeout: 15000 });
   assert.equal(await splash.evaluate((el) => getComputedStyle(el).backgroundColor), BRAND_BLUE);

@@ -1,4 +1,3 @@
-import { useFonts } from '@expo-google-fonts/manrope';
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -15,7 +14,7 @@ import { registerSupabaseAppStateListener } from '@/core/supabase';
 import { useLiveDayStore } from '@/live/liveDayStore';
 import { useAuthStore } from '@/core/auth/authStore';
 import { AppSplash } from '@/core/AppSplash';
-import { APP_FONTS } from '@/core/fonts';
+import { useAppFontsReady } from '@/core/useAppFontsReady';
 import { RootStack } from '@/core/navigation/RootStack';
 import { GlobalHosts } from '@/core/GlobalHosts';
 import { SafeAreaToast } from '@/core/SafeAreaToast';
@@ -24,10 +23,9 @@ import { SafeAreaToast } from '@/core/SafeAreaToast';
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 export default function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   // Fonts that fail to load must not hold the app on its splash: it then
   // draws with the system font.
-  const fontsReady = fontsLoaded || fontError != null;
+  const fontsReady = useAppFontsReady();
   const initialize = useAuthStore((state) => state.initialize);
   const isLoading = useAuthStore((state) => state.isLoading);
 

@@ -5,11 +5,10 @@
  * awaited by the root layout, as on the phone).
  */
 import { ctx } from 'expo-router/_ctx';
-import { loadAsync } from 'expo-font';
 
-import { APP_FONTS } from '../fonts';
+import { appFontsSettled } from '../fontsLoading.web';
 import { installSplitScriptLoader } from './loadSplitScripts.web';
-import { startRouteFiles } from './startRouteFiles';
+import { directStartPath, startRouteFiles } from './startRouteFiles';
 
 /** Whether the backend client has a session in the page's storage (its key ends in "-auth-token"). */
 function hasStoredSession(): boolean {
@@ -22,7 +21,11 @@ function hasStoredSession(): boolean {
 
 function preloadStartRoutes(): Promise<unknown> {
   try {
-    const files = startRouteFiles(ctx.keys(), window.location.pathname, hasStoredSession());
+    const stored = hasStoredSession();
+    // Replacing "/" keeps going back from leaving the app, as the start route's own redirect does.
+    const direct = directStartPath(window.location.pathname, stored);
+    if (direct) window.history.replaceState(window.history.state, '', direct + window.location.search + window.location.hash);
+    const files = startRouteFiles(ctx.keys(), window.location.pathname, stored);
     // A script that fails to load is the router's to report when it draws that route.
     return Promise.allSettled(files.map((file) => Promise.resolve(ctx(file))));
   } catch {
@@ -39,5 +42,5 @@ installSplitScriptLoader();
 
 export const startLoaded = preloadStartRoutes();
 
-// The root layout waits for the same fonts; loading them here only starts the download sooner.
-loadAsync(APP_FONTS).catch(() => undefined);
+// The fonts' download starts here too; the root layout waits for it (core/useAppFontsReady.web.ts).
+void appFontsSettled;

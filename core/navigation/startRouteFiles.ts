@@ -96,3 +96,16 @@ export function startRouteFiles(files: readonly string[], pathname: string, hasS
   }
   return [...new Set(wanted)];
 }
+
+/**
+ * Where a cold start at `pathname` can go at once instead of drawing the start
+ * route first: a start at "/" without a stored session always goes on to
+ * registration. Null when the start route has to decide after reading the session.
+ */
+export function directStartPath(pathname: string, hasStoredSession: boolean): string | null {
+  if (pathname.replace(/\/+$/, '') !== '' || hasStoredSession) return null;
+  const destination = startDestination({ isLoading: false, isAuthenticated: false, hasUser: false, hasCompletedOnboarding: false });
+  if (destination === 'loader') return null;
+  // The URL of a grouped href leaves its groups out ("/(auth)/register" is "/register").
+  return destination.split('/').filter((segment) => segment && !isGroup(segment)).reduce((url, segment) => `${url}/${segment}`, '') || '/';
+}

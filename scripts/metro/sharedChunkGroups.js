@@ -10,6 +10,11 @@
  * The framework's own rule puts every shared module into the up-front script,
  * so that a screen's animation, chat or video code was loaded by every start,
  * whichever screen it opened on.
+ *
+ * A module in the up-front script is defined before anything else loads, and
+ * the framework's loader runs an already defined module at once; so a small
+ * group goes up front only if everything its modules import is up front too.
+ * Otherwise it is a script of its own like a large one.
  */
 
 /** Groups smaller than this (bytes of minified code) go into the up-front script. */
@@ -20,13 +25,14 @@ const MIN_SHARED_GROUP_BYTES = 8 * 1024;
  * @param {C[]} chunks the split scripts, in a stable order
  * @param {(chunk: C) => Iterable<M>} modulesOf the modules a script holds
  * @param {(module: M) => number} sizeOf a module's size in bytes
+ * @param {(module: M) => Iterable<M>} importsOf the modules a module imports statically
  * @param {number} [minGroupBytes]
  * @returns {{ upFront: Set<M>, groups: { modules: Set<M>, chunks: C[] }[] }}
  *   `upFront`: the shared modules of small groups; `groups`: the large groups,
  *   each with the scripts that need it, largest first. Modules needed by one
  *   script only appear in neither.
  */
-function groupSharedModules(chunks, modulesOf, sizeOf, minGroupBytes = MIN_SHARED_GROUP_BYTES) {
+function groupSharedModules(chunks, modulesOf, sizeOf, importsOf, minGroupBytes = MIN_SHARED_GROUP_BYTES) {
   const owners = new Map();
   chunks.forEach((chunk) => {
     for (const module of modulesOf(chunk)) {
@@ -51,10 +57,26 @@ function groupSharedModules(chunks, modulesOf, sizeOf, minGroupBytes = MIN_SHARE
     group.bytes += sizeOf(module);
   }
 
+  // Small groups go up front, then any whose modules import a module left out is taken back out, until none is.
+  const small = new Set([...byOwners.values()].filter((group) => group.bytes < minGroupBytes));
+  const groupOf = new Map();
+  for (const group of byOwners.values()) for (const module of group.modules) groupOf.set(module, group);
+  // A module of one script only, or of no script (the entry's), is neither up front nor held back.
+  const leftOut = (module) => groupOf.has(module) ? !small.has(groupOf.get(module)) : owners.has(module);
+  let changed = true;
+  while (changed) {
+    changed = false;
+    for (const group of small) {
+      if ([...group.modules].some((module) => [...importsOf(module)].some(leftOut))) {
+        small.delete(group);
+        changed = true;
+      }
+    }
+  }
   const upFront = new Set();
   const groups = [];
   for (const group of byOwners.values()) {
-    if (group.bytes < minGroupBytes) for (const module of group.modules) upFront.add(module);
+    if (small.has(group)) for (const module of group.modules) upFront.add(module);
     else groups.push(group);
   }
   groups.sort((a, b) => b.bytes - a.bytes);

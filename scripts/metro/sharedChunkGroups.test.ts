@@ -17,9 +17,10 @@ const CHUNKS: Chunk[] = [
 ];
 const SIZES: Record<string, number> = { motion: 200 * KB, 'motion-extra': 40 * KB, forms: 60 * KB, 'kit-text': 2 * KB, video: 90 * KB };
 const sizeOf = (module: string) => SIZES[module] ?? 5 * KB;
+const NO_IMPORTS: Record<string, string[]> = {};
 
-function split(chunks = CHUNKS, min?: number) {
-  const { upFront, groups } = groupSharedModules(chunks, (chunk) => chunk.modules, sizeOf, min);
+function split(chunks = CHUNKS, min?: number, imports = NO_IMPORTS) {
+  const { upFront, groups } = groupSharedModules(chunks, (chunk) => chunk.modules, sizeOf, (module) => imports[module] ?? [], min);
   return {
     upFront: [...upFront].sort(),
     groups: groups.map((group) => ({ modules: [...group.modules].sort(), chunks: group.chunks.map((chunk) => chunk.name) })),
@@ -46,6 +47,26 @@ test('the size limit decides between up front and a script of its own', () => {
   assert.deepEqual(split(CHUNKS, 1).groups.length, 3);
   assert.deepEqual(split(CHUNKS, 300 * KB).upFront, ['forms', 'kit-text', 'motion', 'motion-extra']);
   assert.deepEqual(split(CHUNKS, 300 * KB).groups, []);
+});
+
+test('a small group that imports a module held back is held back too, along a chain of imports', () => {
+  // "rules" (small, shared by both forms) imports the schema library, a script of its own as it is large;
+  // "hints" (small) imports "rules"; "messages" (small) imports only the kit and the entry.
+  const chunks: Chunk[] = [
+    { name: 'register', modules: ['register', 'hints', 'rules', 'schema-lib', 'messages', 'kit-text'] },
+    { name: 'profile', modules: ['profile', 'hints', 'rules', 'schema-lib', 'messages', 'kit-text'] },
+    { name: 'help', modules: ['help', 'rules', 'schema-lib', 'messages', 'kit-text'] },
+    { name: 'chat', modules: ['chat', 'schema-lib', 'kit-text'] },
+    { name: 'other', modules: ['other', 'messages', 'kit-text'] },
+  ];
+  const imports: Record<string, string[]> = { hints: ['rules'], rules: ['schema-lib', 'messages'], messages: ['kit-text', 'entry-module'] };
+  const sizes: Record<string, number> = { 'schema-lib': 200 * KB };
+  const { upFront, groups } = groupSharedModules(chunks, (chunk) => chunk.modules, (module) => sizes[module] ?? KB, (module) => imports[module] ?? []);
+  assert.deepEqual([...upFront].sort(), ['kit-text', 'messages']);
+  assert.deepEqual(
+    groups.map((group) => [...group.modules].sort()).sort(),
+    [['hints'], ['rules'], ['schema-lib']],
+  );
 });
 
 test('a module listed twice by one script counts once', () => {

@@ -50,7 +50,16 @@ function sizeOf(module) {
 /** Replaces the framework's common-script step: returns the up-front script, and adds the shared ones to `chunks`. */
 function splitShared(chunks, graph, options, Chunk) {
   const candidates = [...chunks].filter((chunk) => !chunk.sealed && chunk.isAsync);
-  const { upFront, groups } = groupSharedModules(candidates, (chunk) => chunk.deps, sizeOf);
+  const importsOf = (module) => {
+    const imported = [];
+    for (const dependency of module.dependencies.values()) {
+      if (dependency.data?.data?.asyncType) continue;
+      const target = dependency.absolutePath && graph.dependencies.get(dependency.absolutePath);
+      if (target) imported.push(target);
+    }
+    return imported;
+  };
+  const { upFront, groups } = groupSharedModules(candidates, (chunk) => chunk.deps, sizeOf, importsOf);
   const root = options.projectRoot ?? process.cwd();
   for (const chunk of candidates) {
     for (const module of chunk.deps) if (upFront.has(module)) chunk.deps.delete(module);

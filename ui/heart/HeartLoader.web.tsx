@@ -9,20 +9,22 @@ import { BEAT_EASING_CSS, BEAT_LEG_MS, LOADER_BEAT_PEAK, SPIN_PERIOD_MS } from '
 export type { HeartLoaderProps } from './heartLoaderProps';
 
 // On the web both motions are CSS animations: they keep running while the page is busy loading,
-// which is when the loader shows, and they need no animation library.
-const SPIN_STYLE = {
-  animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }],
-  animationDuration: `${SPIN_PERIOD_MS}ms`,
-  animationTimingFunction: 'linear',
-  animationIterationCount: 'infinite',
-} as unknown as StyleProp<ViewStyle>;
-
-const BEAT_STYLE = {
-  animationKeyframes: [{ '0%': { transform: 'scale(1)' }, '50%': { transform: `scale(${LOADER_BEAT_PEAK})` }, '100%': { transform: 'scale(1)' } }],
-  animationDuration: `${2 * BEAT_LEG_MS}ms`,
-  animationTimingFunction: BEAT_EASING_CSS,
-  animationIterationCount: 'infinite',
-} as unknown as StyleProp<ViewStyle>;
+// which is when the loader shows, and they need no animation library. (Keyframes only work in a
+// created style sheet, not in an inline style.)
+const motion = StyleSheet.create({
+  spin: {
+    animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }],
+    animationDuration: `${SPIN_PERIOD_MS}ms`,
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as ViewStyle,
+  beat: {
+    animationKeyframes: [{ '0%': { transform: 'scale(1)' }, '50%': { transform: `scale(${LOADER_BEAT_PEAK})` }, '100%': { transform: 'scale(1)' } }],
+    animationDuration: `${2 * BEAT_LEG_MS}ms`,
+    animationTimingFunction: BEAT_EASING_CSS,
+    animationIterationCount: 'infinite',
+  } as ViewStyle,
+});
 
 /** The brand's indeterminate loader: a gradient arc spinning round a translucent disc that carries a beating heart. */
 export function HeartLoader({
@@ -37,7 +39,7 @@ export function HeartLoader({
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         <SvgXml xml={heartLoaderTrackSvg(size, trackColor)} width={size} height={size} />
       </View>
-      <View testID="heart-loader-arc" style={[StyleSheet.absoluteFill, SPIN_STYLE]} pointerEvents="none">
+      <View testID="heart-loader-arc" style={[StyleSheet.absoluteFill, motion.spin]} pointerEvents="none">
         <SvgXml xml={heartLoaderArcSvg(size, color)} width={size} height={size} />
       </View>
       <HeartDisc<StyleProp<ViewStyle>>
@@ -45,7 +47,7 @@ export function HeartLoader({
         size={size}
         discColor={discColor}
         heartColor={color ?? HEART_LOADER_DEFAULTS.heartColor}
-        heartStyle={BEAT_STYLE}
+        heartStyle={motion.beat}
         heartTestID="heart-loader-heart"
       />
     </View>

@@ -1,7 +1,7 @@
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { routeFileForPath, startRouteFiles } from '../startRouteFiles';
+import { directStartPath, routeFileForPath, startRouteFiles } from '../startRouteFiles';
 
 /** The app's route files as the router's file context names them. */
 function routeFiles(dir = path.resolve(__dirname, '../../../routes'), prefix = '.'): string[] {
@@ -57,5 +57,21 @@ describe('startRouteFiles', () => {
     ['at an unknown URL: the layouts alone', '/nowhere', false, []],
   ])('%s, besides every layout', (_name, pathname, stored, routes) => {
     expect(startRouteFiles(FILES, pathname, stored).sort()).toEqual([...LAYOUTS, ...routes].sort());
+  });
+});
+
+describe('directStartPath', () => {
+  test.each([
+    ['/', false, '/register'],
+    ['', false, '/register'],
+    ['/', true, null],
+    ['/register', false, null],
+    ['/training/detail/12', false, null],
+  ] as const)('%j with a stored session %s: %j', (pathname, stored, expected) => {
+    expect(directStartPath(pathname, stored)).toBe(expected);
+  });
+
+  test('the direct path is a route of the tree, the one the start route would redirect to', () => {
+    expect(routeFileForPath(routeFiles(), directStartPath('/', false)!)).toBe('./(auth)/register.tsx');
   });
 });
