@@ -61,15 +61,13 @@ export function formatLiveTime(moment: Moment, deviceTimeZone?: string): string 
   return viewer === warsaw ? warsaw : warsaw + POLISH_TIME_SUFFIX;
 }
 
-const warsawDay = new Intl.DateTimeFormat('pl-PL', {
-  timeZone: LIVE_TIME_ZONE,
-  weekday: 'long',
-  day: 'numeric',
-  month: 'long',
-});
+// Made on first use: building a formatter loads the locale's and the zone's data, which takes
+// tens of milliseconds that every start would otherwise spend when this module loads.
+let warsawDay: Intl.DateTimeFormat | undefined;
 
 /** The moment's Polish date without a year, e.g. "czwartek, 17 grudnia". An invalid moment throws. */
 export function formatLiveDate(moment: Moment): string {
+  warsawDay ??= new Intl.DateTimeFormat('pl-PL', { timeZone: LIVE_TIME_ZONE, weekday: 'long', day: 'numeric', month: 'long' });
   return warsawDay.format(new Date(toEpochMs(moment)));
 }
 
