@@ -18,6 +18,7 @@ import { useAppFontsReady } from '@/core/useAppFontsReady';
 import { RootStack } from '@/core/navigation/RootStack';
 import { GlobalHosts } from '@/core/GlobalHosts';
 import { SafeAreaToast } from '@/core/SafeAreaToast';
+import { AppInteractionRoot } from '@/core/AppInteractionRoot';
 
 // Keep the native splash up until the fonts are in.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -50,10 +51,12 @@ export default function RootLayout() {
   return (
     <SafeAreaProvider>
       <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
-        <StatusBar style="dark" />
-        <RootStack />
-        <GlobalHosts />
-        <SafeAreaToast />
+        <AppInteractionRoot>
+          <StatusBar style="dark" />
+          <RootStack />
+          <GlobalHosts />
+          <SafeAreaToast />
+        </AppInteractionRoot>
       </PersistQueryClientProvider>
     </SafeAreaProvider>
   );

@@ -2,9 +2,9 @@ import { router, useFocusEffect } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ScreenGestureRoot } from '@/core/ScreenInteractionRoots';
 import { Text } from '@/ui/kit';
 import { borderRadius, colors, spacing } from '@/ui/theme';
 
@@ -62,7 +62,7 @@ export function LiveRoomPreview() {
   ];
 
   return (
-    <GestureHandlerRootView style={styles.screen}>
+    <ScreenGestureRoot style={styles.screen}>
       <StatusBar style="light" />
       <ChatPanel
         open={panelOpen}
@@ -91,7 +91,7 @@ export function LiveRoomPreview() {
           </Pressable>
         ))}
       </ScrollView>
-    </GestureHandlerRootView>
+    </ScreenGestureRoot>
   );
 }
 

@@ -4,7 +4,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useIsFocused, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -22,6 +21,7 @@ import {
   useChatPhase,
   useChatRoom,
 } from '@/chat';
+import { ScreenGestureRoot } from '@/core/ScreenInteractionRoots';
 import { useAuthStore } from '@/core/auth/authStore';
 import { SHOW_DEV_TOOLS } from '@/core/devTools';
 import { showError, toastConfig } from '@/ui/toast';
@@ -244,7 +244,7 @@ export function LiveRoomScreen({ trainingId }: { trainingId: string }) {
   const devRight = chatOpen ? layout.sideInset : layout.reactions.right + layout.reactions.width + 8;
 
   return (
-    <GestureHandlerRootView style={styles.screen}>
+    <ScreenGestureRoot style={styles.screen}>
       <StatusBar style="light" />
       {playerMounted && source ? (
         <YouTubeLiveVideo
@@ -314,7 +314,7 @@ export function LiveRoomScreen({ trainingId }: { trainingId: string }) {
       />
       {endLatched ? <LiveEndedOverlay onBlackout={() => setBlackedOut(true)} onDone={() => setExitRequested(true)} /> : null}
       {phase === 'tooEarly' || phase === 'notLive' ? null : <Toast config={toastConfig} topOffset={layout.topBar.bottom + 8} />}
-    </GestureHandlerRootView>
+    </ScreenGestureRoot>
   );
 }
 

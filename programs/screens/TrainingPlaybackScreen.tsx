@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
+import { ScreenSheetHost } from '@/core/ScreenInteractionRoots';
 import { ExerciseListSheet } from '@/programs/player/ExerciseListSheet';
 import { ExercisePager } from '@/programs/player/exercisePager/ExercisePager';
 import type { ExercisePagerHandle } from '@/programs/player/exercisePager/types';
@@ -47,10 +47,8 @@ export default function TrainingPlaybackScreen() {
   if (!player.training || !player.session) return null;
 
   return (
-    // The player is the one screen with gestures and a sheet, so their roots live here rather than
-    // at the app's root, where every start would have to load them.
     <GestureHandlerRootView style={styles.screen} testID="training-player">
-      <BottomSheetModalProvider>
+      <ScreenSheetHost>
         <View ref={videoLayer} collapsable={false} style={StyleSheet.absoluteFill}>
           {player.pagerReady ? (
             <ExercisePager
@@ -108,7 +106,7 @@ export default function TrainingPlaybackScreen() {
           onClose={player.rewardDialog.onClose}
           onViewReward={player.rewardDialog.onViewReward}
         />
-      </BottomSheetModalProvider>
+      </ScreenSheetHost>
     </GestureHandlerRootView>
   );
 }

@@ -15,6 +15,10 @@
  * the framework's loader runs an already defined module at once; so a small
  * group goes up front only if everything its modules import is up front too.
  * Otherwise it is a script of its own like a large one.
+ *
+ * A group's modules import only modules of groups with more users: a module
+ * needed by some scripts imports modules that at least those scripts need.
+ * The loader runs a list of scripts in that order (most users first).
  */
 
 /** Groups smaller than this (bytes of minified code) go into the up-front script. */

@@ -67,6 +67,9 @@ test('a small group that imports a module held back is held back too, along a ch
     groups.map((group) => [...group.modules].sort()).sort(),
     [['hints'], ['rules'], ['schema-lib']],
   );
+  // By users, most first, every group comes after the groups it imports from: the order the loader runs a list in.
+  const byUsers = [...groups].sort((a, b) => b.chunks.length - a.chunks.length).map((group) => [...group.modules][0]);
+  assert.deepEqual(byUsers, ['schema-lib', 'rules', 'hints']);
 });
 
 test('a module listed twice by one script counts once', () => {

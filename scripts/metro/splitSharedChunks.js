@@ -67,6 +67,8 @@ function splitShared(chunks, graph, options, Chunk) {
   groups.forEach((group, i) => {
     const label = groupLabel([...group.modules].map((module) => path.relative(root, module.path)));
     const shared = new Chunk(`/__shared-${label}-${i}.js`, group.modules, graph, options, true, true);
+    // A group's modules import only modules of groups with more users (or of the up-front script).
+    shared.ownerCount = group.chunks.length;
     chunks.add(shared);
     for (const chunk of group.chunks) {
       for (const module of group.modules) chunk.deps.delete(module);
@@ -77,11 +79,16 @@ function splitShared(chunks, graph, options, Chunk) {
   return upFront.size ? new Chunk('/__common.js', upFront, graph, options, false, true) : undefined;
 }
 
-/** The path of a split import: the script itself, or the list of its shared scripts and then itself. */
+/**
+ * The path of a split import: the script itself, or the list of its shared
+ * scripts and then itself, each shared script after those it imports from
+ * (the ones with more users), which is the order the loader runs them in.
+ */
 function scriptPaths(chunk, ownName, filenamesByChunk, baseUrl) {
   const own = baseUrl + ownName;
   if (!chunk.sharedChunks || chunk.sharedChunks.size === 0) return own;
-  const shared = [...chunk.sharedChunks].map((sharedChunk) => {
+  const ordered = [...chunk.sharedChunks].sort((a, b) => b.ownerCount - a.ownerCount);
+  const shared = ordered.map((sharedChunk) => {
     const name = filenamesByChunk.get(sharedChunk);
     if (!name) throw new Error(`no file name for the shared script ${sharedChunk.name}`);
     return baseUrl + name;
