@@ -156,6 +156,9 @@ async function cancelScheduledWithPrefix(prefix: string): Promise<void> {
 /** Drops reminders whose time has passed; run at start-up and when the workouts tab gains focus. */
 export async function cleanupPastReminders(): Promise<void> {
   const reminders = await useNotificationStore.getState().readReminders();
+  // With nothing stored there is nothing to judge; reading the zone first would load the locale
+  // data (tens of milliseconds) at every start of someone without reminders.
+  if (Object.keys(reminders).length === 0) return;
   await dropReminders(pastReminders(reminders, Date.now(), phoneTimeZone()));
 }
 
