@@ -1,1 +1,2 @@
 export { EquipmentCard, type EquipmentCardProps } from './EquipmentCard';
+export { EquipmentStrip } from './EquipmentStrip';

@@ -1,9 +1,11 @@
+import type * as Forms from './forms';
+
+type SchemaName = 'registerSchema' | 'loginEmailSchema' | 'loginPasswordSchema' | 'forgotPasswordSchema' | 'newPasswordSchema';
+
 /**
- * The rules of the screens a signed-out start can open on, loaded on first
- * use: the screen draws before the rules' library has loaded.
+ * A loader of one form's rules, for the screens a signed-out start can open on:
+ * the screen draws before the rules' library has loaded, which loads on first use.
  */
-export const loadRegisterSchema = () => import('./forms').then((forms) => forms.registerSchema);
-export const loadLoginEmailSchema = () => import('./forms').then((forms) => forms.loginEmailSchema);
-export const loadLoginPasswordSchema = () => import('./forms').then((forms) => forms.loginPasswordSchema);
-export const loadForgotPasswordSchema = () => import('./forms').then((forms) => forms.forgotPasswordSchema);
-export const loadNewPasswordSchema = () => import('./forms').then((forms) => forms.newPasswordSchema);
+export function formSchemaLoader<Name extends SchemaName>(name: Name): () => Promise<(typeof Forms)[Name]> {
+  return () => import('./forms').then((forms) => forms[name]);
+}

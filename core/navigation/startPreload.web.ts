@@ -6,7 +6,8 @@
  */
 import { ctx } from 'expo-router/_ctx';
 
-import { appFontsSettled } from '../fontsLoading.web';
+// Loading this module starts the fonts' download; the root layout waits for it (core/useAppFontsReady.web.ts).
+import '../fontsLoading.web';
 import { installSplitScriptLoader } from './loadSplitScripts.web';
 import { directStartPath, startRouteFiles } from './startRouteFiles';
 
@@ -42,5 +43,3 @@ installSplitScriptLoader();
 
 export const startLoaded = preloadStartRoutes();
 
-// The fonts' download starts here too; the root layout waits for it (core/useAppFontsReady.web.ts).
-void appFontsSettled;

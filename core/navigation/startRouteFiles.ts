@@ -107,5 +107,5 @@ export function directStartPath(pathname: string, hasStoredSession: boolean): st
   const destination = startDestination({ isLoading: false, isAuthenticated: false, hasUser: false, hasCompletedOnboarding: false });
   if (destination === 'loader') return null;
   // The URL of a grouped href leaves its groups out ("/(auth)/register" is "/register").
-  return destination.split('/').filter((segment) => segment && !isGroup(segment)).reduce((url, segment) => `${url}/${segment}`, '') || '/';
+  return '/' + destination.split('/').filter((segment) => segment && !isGroup(segment)).join('/');
 }

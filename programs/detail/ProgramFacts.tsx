@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { EquipmentCard } from '@/equipment';
+import { EquipmentStrip } from '@/equipment';
 import type { DisplayValue, Program } from '@/programs/records';
 import { Text } from '@/ui/kit';
 import { borderRadius, spacing } from '@/ui/layout';
@@ -46,11 +46,7 @@ export function ProgramFacts({ program, tone }: ProgramFactsProps) {
       {equipment.length > 0 ? (
         <>
           <Text variant="lBold">{`Wyposażenie (${equipment.length})`}</Text>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.equipment}>
-            {equipment.map((id) => (
-              <EquipmentCard key={id} id={id} style={styles.equipmentCard} />
-            ))}
-          </ScrollView>
+          <EquipmentStrip ids={equipment} />
         </>
       ) : null}
       <Text variant="lBold">Co musisz wiedzieć?</Text>
@@ -65,6 +61,4 @@ const styles = StyleSheet.create({
   section: { gap: spacing[3] },
   facts: { flexDirection: 'row', gap: spacing[3] },
   fact: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing[2], padding: spacing[3], borderRadius: borderRadius.md },
-  equipment: { gap: spacing[2] },
-  equipmentCard: { width: 110 },
 });

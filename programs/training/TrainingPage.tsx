@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { EquipmentCard } from '@/equipment/EquipmentCard';
+import { EquipmentStrip } from '@/equipment/EquipmentStrip';
 import { imageSource } from '@/programs/media/mediaSources';
 import { pickVideo, type SignedVideoUrls } from '@/programs/media/signedVideoUrls';
 import { categoryLabel, difficultyLabel } from '@/programs/components/programLabels';
@@ -43,11 +43,7 @@ export function TrainingPage({ program, training, signed }: TrainingPageProps) {
       {equipment.length > 0 ? (
         <>
           <Text variant="lBold">Wyposażenie</Text>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.equipment}>
-            {equipment.map((id) => (
-              <EquipmentCard key={id} id={id} style={styles.equipmentCard} />
-            ))}
-          </ScrollView>
+          <EquipmentStrip ids={equipment} />
         </>
       ) : null}
     </ScrollView>
@@ -89,6 +85,4 @@ const styles = StyleSheet.create({
   thumbnail: { width: 60, height: 60, borderRadius: borderRadius.md, backgroundColor: colors.gray[200] },
   exerciseBody: { flex: 1, gap: spacing[1] },
   badges: { flexDirection: 'row', gap: spacing[1] },
-  equipment: { gap: spacing[2] },
-  equipmentCard: { width: 110 },
 });

@@ -1,10 +1,9 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { SvgXml } from 'react-native-svg';
 
 import { heartLogoSvg } from '../heart/heartGlyph';
-import { beatForever, SPLASH_BEAT_PEAK } from '../heart/heartAnimations';
+import { useBeat } from '../heart/heartMotion';
+import { SPLASH_BEAT_PEAK } from '../heart/heartTiming';
 import type { SplashLogoProps } from './splashLogoProps';
 import { SPLASH_LOGO_WIDTH, splashHeartLayer, splashLogoHeight, splashWordmarkSvg } from './splashLogoDocument';
 
@@ -16,30 +15,19 @@ export type { SplashLogoProps } from './splashLogoProps';
  * scales it about its own centre without touching the wordmark.
  */
 export default function SplashLogo({ width = SPLASH_LOGO_WIDTH, color = 'white', pulseHeart = false }: SplashLogoProps) {
-  const heartScale = useSharedValue(1);
-
-  useEffect(() => {
-    if (!pulseHeart) return undefined;
-    heartScale.value = beatForever(SPLASH_BEAT_PEAK);
-    return () => {
-      cancelAnimation(heartScale);
-      heartScale.value = 1;
-    };
-  }, [pulseHeart, heartScale]);
-
+  const beat = useBeat(SPLASH_BEAT_PEAK, pulseHeart);
   const height = splashLogoHeight(width);
   const heart = splashHeartLayer(width);
-  const heartStyle = useAnimatedStyle(() => ({ transform: [{ scale: heartScale.value }] }));
 
   return (
     <View style={{ width, height }} pointerEvents="none" accessibilityRole="image" testID="splash-logo">
       <SvgXml xml={splashWordmarkSvg(width, color)} width={width} height={height} style={StyleSheet.absoluteFill} />
-      <Animated.View
+      <beat.Layer
         testID="splash-logo-heart"
-        style={[{ position: 'absolute', ...heart }, heartStyle]}
+        style={[{ position: 'absolute', ...heart }, beat.style]}
       >
         <SvgXml xml={heartLogoSvg(heart.width, color)} width={heart.width} height={heart.height} />
-      </Animated.View>
+      </beat.Layer>
     </View>
   );
 }

@@ -1,11 +1,10 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { SvgXml } from 'react-native-svg';
 
-import { beatForever, LOADER_BEAT_PEAK, spinForever } from './heartAnimations';
 import { HEART_LOADER_DEFAULTS, heartLoaderArcSvg, heartLoaderTrackSvg } from './heartLoaderDocuments';
 import { HeartDisc } from './HeartDisc';
+import { useLoaderMotion } from './heartMotion';
+import type { MotionStyle } from './heartMotion.types';
 
 import type { HeartLoaderProps } from './heartLoaderProps';
 
@@ -23,20 +22,7 @@ export function HeartLoader({
   discColor = HEART_LOADER_DEFAULTS.discColor,
   style,
 }: HeartLoaderProps) {
-  const rotation = useSharedValue(0);
-  const heartScale = useSharedValue(1);
-
-  useEffect(() => {
-    rotation.value = spinForever();
-    heartScale.value = beatForever(LOADER_BEAT_PEAK);
-    return () => {
-      cancelAnimation(rotation);
-      cancelAnimation(heartScale);
-    };
-  }, [rotation, heartScale]);
-
-  const arcStyle = useAnimatedStyle(() => ({ transform: [{ rotate: `${rotation.value}deg` }] }));
-  const heartStyle = useAnimatedStyle(() => ({ transform: [{ scale: heartScale.value }] }));
+  const { Layer, arcStyle, heartStyle } = useLoaderMotion();
 
   return (
     <View
@@ -47,11 +33,11 @@ export function HeartLoader({
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         <SvgXml xml={heartLoaderTrackSvg(size, trackColor)} width={size} height={size} />
       </View>
-      <Animated.View testID="heart-loader-arc" style={[StyleSheet.absoluteFill, arcStyle]} pointerEvents="none">
+      <Layer testID="heart-loader-arc" style={[StyleSheet.absoluteFill, arcStyle]} pointerEvents="none">
         <SvgXml xml={heartLoaderArcSvg(size, color)} width={size} height={size} />
-      </Animated.View>
-      <HeartDisc
-        HeartLayer={Animated.View}
+      </Layer>
+      <HeartDisc<MotionStyle>
+        HeartLayer={Layer}
         size={size}
         discColor={discColor}
         heartColor={color ?? HEART_LOADER_DEFAULTS.heartColor}

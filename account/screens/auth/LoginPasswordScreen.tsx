@@ -10,12 +10,14 @@ import { InvertedFormScreen } from '@/account/components/FormScreen';
 import { ForwardArrow } from '@/account/components/ForwardArrow';
 import { InlineError } from '@/account/components/InlineError';
 import { useAccountForm } from '@/account/forms/useAccountForm';
-import { loadLoginPasswordSchema } from '@/account/rules/formLoaders';
+import { formSchemaLoader } from '@/account/rules/formLoaders';
 import { useAuthStore } from '@/core/auth/authStore';
 import { translateAuthError } from '@/core/auth/translateAuthError';
 import { Button } from '@/ui/kit/Button';
 import { Header } from '@/ui/kit/Header';
 import { colors, spacing } from '@/ui/theme';
+
+const FORM_RULES = formSchemaLoader('loginPasswordSchema');
 
 /** Sign-in with the password, with the switch to an e-mailed code when the account allows it. */
 export default function LoginPasswordScreen() {
@@ -25,7 +27,7 @@ export default function LoginPasswordScreen() {
   const allowOtp = otpAllowed(params.allowOtp);
   const signInWithPassword = useAuthStore((state) => state.signInWithPassword);
   const requestSignInOtp = useAuthStore((state) => state.requestSignInOtp);
-  const { control, handleSubmit } = useAccountForm(loadLoginPasswordSchema, { password: '' });
+  const { control, handleSubmit } = useAccountForm(FORM_RULES, { password: '' });
   const [error, setError] = useState<string | null>(null);
   const [signingIn, setSigningIn] = useState(false);
   const [sendingCode, setSendingCode] = useState(false);

@@ -10,19 +10,21 @@ import { ForwardArrow } from '@/account/components/ForwardArrow';
 import { InlineError } from '@/account/components/InlineError';
 import { useAccountForm } from '@/account/forms/useAccountForm';
 import { useAuthAttempt } from '@/account/forms/useAuthAttempt';
-import { loadLoginEmailSchema } from '@/account/rules/formLoaders';
+import { formSchemaLoader } from '@/account/rules/formLoaders';
 import { useAuthStore } from '@/core/auth/authStore';
 import SplashLogo from '@/ui/artwork/SplashLogo';
 import { TwoHearts } from '@/ui/artwork/TwoHearts';
 import { Button } from '@/ui/kit/Button';
 import { colors, spacing } from '@/ui/theme';
 
+const FORM_RULES = formSchemaLoader('loginEmailSchema');
+
 /** The e-mail step of sign-in: asks how the account signs in and leads on to the password or the code. */
 export default function LoginScreen() {
   const router = useRouter();
   const lookupAuthMethods = useAuthStore((state) => state.lookupAuthMethods);
   const requestSignInOtp = useAuthStore((state) => state.requestSignInOtp);
-  const { control, handleSubmit } = useAccountForm(loadLoginEmailSchema, { email: '' });
+  const { control, handleSubmit } = useAccountForm(FORM_RULES, { email: '' });
   const { error, setError, busy, attempt } = useAuthAttempt();
 
   const submit = handleSubmit(({ email }) =>

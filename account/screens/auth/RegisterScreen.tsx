@@ -9,7 +9,7 @@ import { InlineError } from '@/account/components/InlineError';
 import { PasswordHint } from '@/account/components/PasswordHint';
 import { useAccountForm } from '@/account/forms/useAccountForm';
 import { useAuthAttempt } from '@/account/forms/useAuthAttempt';
-import { loadRegisterSchema } from '@/account/rules/formLoaders';
+import { formSchemaLoader } from '@/account/rules/formLoaders';
 import { useAuthStore } from '@/core/auth/authStore';
 import SplashLogo from '@/ui/artwork/SplashLogo';
 import { TwoHearts } from '@/ui/artwork/TwoHearts';
@@ -17,11 +17,13 @@ import { Button } from '@/ui/kit/Button';
 import { Text } from '@/ui/kit/Text';
 import { colors, spacing } from '@/ui/theme';
 
+const FORM_RULES = formSchemaLoader('registerSchema');
+
 /** Creates an account from an e-mail and a password; the names are asked for in the questionnaire. */
 export default function RegisterScreen() {
   const router = useRouter();
   const signUp = useAuthStore((state) => state.signUp);
-  const { control, handleSubmit } = useAccountForm(loadRegisterSchema, { email: '', password: '', confirmPassword: '' });
+  const { control, handleSubmit } = useAccountForm(FORM_RULES, { email: '', password: '', confirmPassword: '' });
   const { error, busy, attempt } = useAuthAttempt();
 
   const submit = handleSubmit(({ email, password }) =>

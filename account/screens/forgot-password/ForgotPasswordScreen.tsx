@@ -11,17 +11,19 @@ import { ForwardArrow } from '@/account/components/ForwardArrow';
 import { InlineError } from '@/account/components/InlineError';
 import { useAccountForm } from '@/account/forms/useAccountForm';
 import { useAuthAttempt } from '@/account/forms/useAuthAttempt';
-import { loadForgotPasswordSchema } from '@/account/rules/formLoaders';
+import { formSchemaLoader } from '@/account/rules/formLoaders';
 import { useAuthStore } from '@/core/auth/authStore';
 import { Button } from '@/ui/kit/Button';
 import { Header } from '@/ui/kit/Header';
 import { colors, spacing } from '@/ui/theme';
 
+const FORM_RULES = formSchemaLoader('forgotPasswordSchema');
+
 /** First step of the password reset: the address that gets a one-time code. Always starts empty. */
 export default function ForgotPasswordScreen() {
   const router = useRouter();
   const requestPasswordResetOtp = useAuthStore((state) => state.requestPasswordResetOtp);
-  const { control, handleSubmit } = useAccountForm(loadForgotPasswordSchema, { email: '' });
+  const { control, handleSubmit } = useAccountForm(FORM_RULES, { email: '' });
   const { error, busy, attempt } = useAuthAttempt();
 
   // A new run of the flow: a code verified in an earlier run no longer counts.

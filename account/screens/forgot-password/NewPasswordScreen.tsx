@@ -10,13 +10,15 @@ import { InvertedFormScreen } from '@/account/components/FormScreen';
 import { ForwardArrow } from '@/account/components/ForwardArrow';
 import { PasswordHint } from '@/account/components/PasswordHint';
 import { useAccountForm } from '@/account/forms/useAccountForm';
-import { loadNewPasswordSchema } from '@/account/rules/formLoaders';
+import { formSchemaLoader } from '@/account/rules/formLoaders';
 import { useAuthStore } from '@/core/auth/authStore';
 import { translateAuthError } from '@/core/auth/translateAuthError';
 import { Button } from '@/ui/kit/Button';
 import { Header } from '@/ui/kit/Header';
 import { showError, showSuccess } from '@/ui/toast';
 import { colors, spacing } from '@/ui/theme';
+
+const FORM_RULES = formSchemaLoader('newPasswordSchema');
 
 /** Last step of the reset: sets the password of the account the code signed in. */
 export default function NewPasswordScreen() {
@@ -29,7 +31,7 @@ export default function NewPasswordScreen() {
 function NewPasswordForm() {
   const router = useRouter();
   const updatePassword = useAuthStore((state) => state.updatePassword);
-  const { control, handleSubmit } = useAccountForm(loadNewPasswordSchema, { password: '', confirmPassword: '' });
+  const { control, handleSubmit } = useAccountForm(FORM_RULES, { password: '', confirmPassword: '' });
   const [busy, setBusy] = useState(false);
 
   const submit = handleSubmit(async ({ password }) => {
