@@ -4,10 +4,13 @@ import { SvgXml } from 'react-native-svg';
 import { heartLogoSvg } from '../heart/heartGlyph';
 import { useBeat } from '../heart/heartMotion';
 import { SPLASH_BEAT_PEAK } from '../heart/heartTiming';
-import type { SplashLogoProps } from './splashLogoProps';
 import { SPLASH_LOGO_WIDTH, splashHeartLayer, splashLogoHeight, splashWordmarkSvg } from './splashLogoDocument';
 
-export type { SplashLogoProps } from './splashLogoProps';
+export interface SplashLogoProps {
+  width?: number;
+  color?: string;
+  pulseHeart?: boolean;
+}
 
 /**
  * The brand logo: the heart above the wordmark, in one colour. The heart is a

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { HEART_LOADER_DEFAULTS, heartLoaderArcSvg, heartLoaderTrackSvg } from './heartLoaderDocuments';
@@ -6,9 +6,14 @@ import { HeartDisc } from './HeartDisc';
 import { useLoaderMotion } from './heartMotion';
 import type { MotionStyle } from './heartMotion.types';
 
-import type { HeartLoaderProps } from './heartLoaderProps';
-
-export type { HeartLoaderProps } from './heartLoaderProps';
+export interface HeartLoaderProps {
+  size?: number;
+  /** Paints the heart and both stops of the arc (a solid arc). */
+  color?: string;
+  trackColor?: string;
+  discColor?: string;
+  style?: StyleProp<ViewStyle>;
+}
 
 /**
  * The brand's indeterminate loader: a gradient arc spinning round a

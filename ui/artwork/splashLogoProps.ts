@@ -1,5 +1,0 @@
-export interface SplashLogoProps {
-  width?: number;
-  color?: string;
-  pulseHeart?: boolean;
-}
