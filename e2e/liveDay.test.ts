@@ -72,3 +72,24 @@ e2eTest(
   },
   { seed: true, beforeLoad: withStoredSession('onboarded') },
 );
+
+e2eTest(
+  'a page moved elsewhere by its own script is put back once, and then stays',
+  async ({ page, baseUrl, backend, pageErrors }) => {
+    await moveLive(backend, { startsAt: new Date(Date.now() + 3_600_000).toISOString() });
+    await page.goto(`${baseUrl}/training/detail/${LIVE_DAY}`);
+    const livePage = page.frameLocator(PAGE);
+    await livePage.getByText('Dołącz do transmisji').waitFor({ timeout: 20_000 });
+    const frame = page.frames().find((candidate) => candidate !== page.mainFrame())!;
+    await frame.evaluate(() => {
+      window.location.href = 'about:blank';
+    });
+    await livePage.getByText('Dołącz do transmisji').waitFor({ timeout: 10_000 });
+    // The put-back frame is marked; a frame that keeps being replaced loses the mark.
+    await page.locator(PAGE).evaluate((element) => element.setAttribute('data-seen', 'yes'));
+    await page.waitForTimeout(1_500);
+    assert.equal(await page.locator(`${PAGE}[data-seen="yes"]`).count(), 1);
+    assert.deepEqual(pageErrors, []);
+  },
+  { seed: true, beforeLoad: withStoredSession('onboarded') },
+);

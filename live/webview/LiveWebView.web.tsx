@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { LiveWebViewHandle, LiveWebViewProps } from './types';
@@ -91,9 +91,13 @@ export const LiveWebView = forwardRef<LiveWebViewHandle, LiveWebViewProps>(funct
     return () => window.removeEventListener('message', onWindowMessage);
   }, [key]);
 
-  useEffect(() => {
+  // Loads are counted per frame and document. A put-back frame shows the same
+  // document text, so the new frame alone must restart the count, or every
+  // later load would count as a second one and the frame would be replaced for
+  // ever. Reset during the commit, before the new frame's load can arrive.
+  useLayoutEffect(() => {
     loads.current = 0;
-  }, [srcDoc]);
+  }, [srcDoc, instance]);
 
   const onLoad = () => {
     loads.current += 1;
