@@ -38,6 +38,9 @@ export interface AppOptions {
 }
 
 
+/** How many of the page's last console errors and warnings a failure prints. */
+const FAILURE_REPORT_LINES = 20;
+
 let browser: Browser | undefined;
 let web: StaticServer | undefined;
 // The live player never reaches the real YouTube: the build points it at this fake.
@@ -71,6 +74,11 @@ export function e2eTest(name: string, body: (app: AppUnderTest) => Promise<void>
     const page = await context.newPage();
     const pageErrors: Error[] = [];
     page.on('pageerror', (error) => pageErrors.push(error));
+    // Kept for the failure report: a CI log then shows what the page itself complained of.
+    const complaints: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' || message.type() === 'warning') complaints.push(`${message.type()}: ${message.text().slice(0, 300)}`);
+    });
     const app: AppUnderTest = { page, context, backend, baseUrl: web.url, pageErrors };
     try {
       if (!options.allowPermissionPrompt) await context.addInitScript(PROMPT_ALREADY_ASKED);
@@ -79,6 +87,8 @@ export function e2eTest(name: string, body: (app: AppUnderTest) => Promise<void>
     } catch (error) {
       mkdirSync(ARTIFACTS_DIR, { recursive: true });
       await page.screenshot({ path: path.join(ARTIFACTS_DIR, `${slug(name)}.png`) }).catch(() => undefined);
+      const report = [...pageErrors.map((e) => `page error: ${e.message}`), ...complaints.slice(-FAILURE_REPORT_LINES)];
+      if (report.length > 0) console.error(`what the page reported before "${name}" failed:\n  ${report.join('\n  ')}`);
       throw error;
     } finally {
       await context.close();
