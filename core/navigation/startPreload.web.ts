@@ -42,4 +42,3 @@ require('expo/src/async-require');
 installSplitScriptLoader();
 
 export const startLoaded = preloadStartRoutes();
-

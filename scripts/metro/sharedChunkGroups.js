@@ -87,18 +87,23 @@ function groupSharedModules(chunks, modulesOf, sizeOf, importsOf, minGroupBytes 
   return { upFront, groups: groups.map(({ modules, chunks: owning }) => ({ modules, chunks: owning })) };
 }
 
-/** A short name for a group's script: the package (or top folder) most of its code comes from. */
-function groupLabel(paths) {
-  const counts = new Map();
-  for (const file of paths) {
+/**
+ * A short name for a group's script: the package (or top folder) most of its
+ * code comes from, by size, so that many small files of one package do not
+ * name a script that is mostly another's.
+ * @param {Iterable<[string, number]>} files each module's path and size in bytes
+ */
+function groupLabel(files) {
+  const bytes = new Map();
+  for (const [file, size] of files) {
     const match = /node_modules[\\/]((?:@[^\\/]+[\\/])?[^\\/]+)/.exec(file);
     const label = match ? match[1] : (file.split(/[\\/]/).find((part) => part && !part.startsWith('.')) ?? 'app');
-    counts.set(label, (counts.get(label) ?? 0) + 1);
+    bytes.set(label, (bytes.get(label) ?? 0) + size);
   }
   let best = 'shared';
   let most = 0;
-  for (const [label, count] of counts) {
-    if (count > most) [best, most] = [label, count];
+  for (const [label, size] of bytes) {
+    if (size > most) [best, most] = [label, size];
   }
   return best.replace(/^@/, '').replace(/[^A-Za-z0-9-]+/g, '-');
 }

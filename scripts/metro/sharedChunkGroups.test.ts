@@ -88,5 +88,16 @@ test('labels name the package or folder most of a group comes from', () => {
     [['account/rules/forms.ts', 'account/rules/password.ts', 'node_modules/zod/index.js'], 'account'],
     [[], 'shared'],
   ];
-  for (const [paths, label] of cases) assert.equal(groupLabel(paths), label, paths.join(', '));
+  // Files of one size: the label goes by their count.
+  for (const [paths, label] of cases) assert.equal(groupLabel(paths.map((file) => [file, 100])), label, paths.join(', '));
+});
+
+test('a label goes by size: one large client outweighs many small files of another package', () => {
+  const files: [string, number][] = [
+    ['node_modules/react-native-toast-message/lib/a.js', 300],
+    ['node_modules/react-native-toast-message/lib/b.js', 300],
+    ['node_modules/react-native-toast-message/lib/c.js', 300],
+    ['node_modules/@supabase/auth-js/dist/GoTrueClient.js', 30 * KB],
+  ];
+  assert.equal(groupLabel(files), 'supabase-auth-js');
 });

@@ -65,7 +65,7 @@ function splitShared(chunks, graph, options, Chunk) {
     for (const module of chunk.deps) if (upFront.has(module)) chunk.deps.delete(module);
   }
   groups.forEach((group, i) => {
-    const label = groupLabel([...group.modules].map((module) => path.relative(root, module.path)));
+    const label = groupLabel([...group.modules].map((module) => [path.relative(root, module.path), sizeOf(module)]));
     const shared = new Chunk(`/__shared-${label}-${i}.js`, group.modules, graph, options, true, true);
     // A group's modules import only modules of groups with more users (or of the up-front script).
     shared.ownerCount = group.chunks.length;

@@ -11,7 +11,8 @@ import Animated, {
 import Svg, { Circle, Defs, LinearGradient, Stop, SvgXml } from 'react-native-svg';
 
 import { HeartDisc } from './HeartDisc';
-import { LOADER_BEAT_PEAK, beatForever } from './heartAnimations';
+import { beatForever } from './heartAnimations';
+import { LOADER_BEAT_PEAK } from './heartTiming';
 import { HEART_LOADER_DEFAULTS, heartLoaderTrackSvg } from './heartLoaderDocuments';
 import { heartRingGeometry } from './ringGeometry';
 import { APPEAR_SCALE, EPSILON, HEART_PROGRESS_DEFAULT_SIZE, clampProgress, nextSweep, progressAccessibilityValue } from './heartProgressRule';

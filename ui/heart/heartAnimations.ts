@@ -7,8 +7,6 @@ import { Easing, withRepeat, withSequence, withTiming } from 'react-native-reani
 
 import { BEAT_LEG_MS, SPIN_PERIOD_MS } from './heartTiming';
 
-export { BEAT_LEG_MS, LOADER_BEAT_PEAK, SPIN_PERIOD_MS, SPLASH_BEAT_PEAK } from './heartTiming';
-
 /** One clockwise turn per period, forever; every cycle starts again at 0, so there is no visible jump. */
 export function spinForever() {
   return withRepeat(withTiming(360, { duration: SPIN_PERIOD_MS, easing: Easing.linear }), -1, false);

@@ -5,8 +5,9 @@
 import { useEffect } from 'react';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 
-import { beatForever, LOADER_BEAT_PEAK, spinForever } from './heartAnimations';
+import { beatForever, spinForever } from './heartAnimations';
 import type { BeatMotion, LoaderMotion, MotionLayer, MotionStyle } from './heartMotion.types';
+import { LOADER_BEAT_PEAK } from './heartTiming';
 
 const Layer = Animated.View as unknown as MotionLayer;
 
