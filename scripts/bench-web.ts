@@ -1,6 +1,6 @@
 /**
  * Web start-up benchmark (not a test): builds the app for the web and a blank
- * one-route app from the same installed packages, serves both, and in headless
+ * one-route app from the same installed packages, serves them, and in headless
  * Chromium measures, side by side in one run:
  * - the gzipped size of the scripts a signed-out start loads;
  * - the median time from navigation to the first screen's text, for a

@@ -2,10 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
-import { ScreenSheetHost } from '@/core/ScreenInteractionRoots';
+import { ScreenGestureRoot, ScreenSheetHost } from '@/core/ScreenInteractionRoots';
 import { ExerciseListSheet } from '@/programs/player/ExerciseListSheet';
 import { ExercisePager } from '@/programs/player/exercisePager/ExercisePager';
 import type { ExercisePagerHandle } from '@/programs/player/exercisePager/types';
@@ -47,7 +46,7 @@ export default function TrainingPlaybackScreen() {
   if (!player.training || !player.session) return null;
 
   return (
-    <GestureHandlerRootView style={styles.screen} testID="training-player">
+    <ScreenGestureRoot style={styles.screen} testID="training-player">
       <ScreenSheetHost>
         <View ref={videoLayer} collapsable={false} style={StyleSheet.absoluteFill}>
           {player.pagerReady ? (
@@ -107,7 +106,7 @@ export default function TrainingPlaybackScreen() {
           onViewReward={player.rewardDialog.onViewReward}
         />
       </ScreenSheetHost>
-    </GestureHandlerRootView>
+    </ScreenGestureRoot>
   );
 }
 
