@@ -66,6 +66,25 @@ let writesMerged = 0;
 /** A read that keeps overlapping writes is tried this many times before the record is left as the writes made it. */
 const PROFILE_READ_ATTEMPTS = 3;
 
+/** Who a piece of work started for: the signed-in user and the session it began in. */
+export type SessionStamp = { readonly userId: string; readonly epoch: number };
+
+/**
+ * Captures the session now, for work that may outlive it (a request, a
+ * screen's callback): compare with `isSessionCurrent` before writing its
+ * result anywhere. Null when nobody is signed in.
+ */
+export function captureSession(): SessionStamp | null {
+  const userId = useAuthStore.getState().supabaseUser?.id;
+  return userId ? { userId, epoch: sessionEpoch } : null;
+}
+
+/** Whether `stamp` still names the signed-in user in the same, unbroken session. */
+export function isSessionCurrent(stamp: SessionStamp | null): boolean {
+  if (stamp === null) return false;
+  return sessionEpoch === stamp.epoch && useAuthStore.getState().supabaseUser?.id === stamp.userId;
+}
+
 function ignore(): void {
   // Background work swallows its failures.
 }

@@ -510,3 +510,40 @@ describe('signOut', () => {
     signOut.mockRestore();
   });
 });
+
+describe('a captured session stamp', () => {
+  function stamps() {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the module of the running process
+    return require('../authStore') as typeof import('../authStore');
+  }
+
+  it('stays current across a token refresh', async () => {
+    await signedInApp();
+    const stamp = stamps().captureSession();
+    mockBackend.emit('TOKEN_REFRESHED', sessionOf(ALA, 't2'));
+    await settle();
+    expect(stamps().isSessionCurrent(stamp)).toBe(true);
+  });
+
+  it.each([
+    ['signOut', (app: App) => app.store.getState().signOut()],
+    ['a "SIGNED_OUT" event', async () => mockBackend.emit('SIGNED_OUT', null)],
+    ['another user signing in', async () => mockBackend.emit('SIGNED_IN', sessionOf('u-ola'))],
+  ] as const)('ends with %s, and a sign-in as the same user later does not revive it', async (_name, endSession) => {
+    const app = await signedInApp();
+    const stamp = stamps().captureSession();
+    await endSession(app);
+    await settle();
+    expect(stamps().isSessionCurrent(stamp)).toBe(false);
+
+    mockBackend.emit('SIGNED_IN', sessionOf(ALA, 't3'));
+    await settle();
+    expect(stamps().isSessionCurrent(stamp)).toBe(false);
+  });
+
+  it('is null when nobody is signed in', async () => {
+    startProcess();
+    expect(stamps().captureSession()).toBeNull();
+    expect(stamps().isSessionCurrent(null)).toBe(false);
+  });
+});
