@@ -305,7 +305,8 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
         sendJson(res, 415, error);
         return;
       }
-      const bodyResult = parseJsonBody(raw);
+      // table and procedure bodies keep their numbers as written, for the database to judge
+      const bodyResult = parseJsonBody(raw, { keepNumbers: service[1] === 'rest' });
       if (!bodyResult.ok) {
         const error =
           service[1] === 'auth'

@@ -29,11 +29,11 @@ export function runningDay(clock: ManualClock): LiveDay {
 }
 
 /** The chat server alone on a free loopback port, with a hand-moved clock and rooms held in memory. */
-export async function startChat(options: { tickMs?: number } = {}): Promise<ChatUnderTest> {
+export async function startChat(options: { tickMs?: number; names?: Map<string, string> } = {}): Promise<ChatUnderTest> {
   const clock = new ManualClock();
   const rooms = new MemoryRoomSource();
   rooms.set(ROOM, runningDay(clock));
-  const names = new Map([['user-anna', 'Anna K.']]);
+  const names = options.names ?? new Map([['user-anna', 'Anna K.']]);
   const chat = new ChatServer({
     verifyToken: async (token) => chatTokenCheck(await verifyJwt(token, SECRET, Math.floor(clock.now() / 1000))),
     rooms,
