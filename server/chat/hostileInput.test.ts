@@ -6,6 +6,7 @@ import { displayName } from './backendSources';
 import { messageLength } from './protocol';
 import { MAX_HIDES_PER_USER } from './room';
 import { MAX_NAME_LENGTH } from './server';
+import { MemoryChatStore } from './store';
 import { type ChatUnderTest, type Frame, joinedClient, type RawClient, runningDay, startChat } from './testSupport';
 
 const HUGE_NAME = 'Ż'.repeat(1_000_000);
@@ -129,5 +130,29 @@ describe('hides', () => {
     const again = await join('user-quiet');
     assert.deepEqual(again.joined.messages, []);
     assert.equal((await chat.chat.records(room))!.hides.length, 1);
+  });
+});
+
+describe('a store that fails', () => {
+  test('a message that could not be kept gets no id: the sender is told to come back later, and its resend then lands', async () => {
+    let failing = true;
+    const store = new MemoryChatStore();
+    const keep = store.addMessage.bind(store);
+    store.addMessage = (...args) => (failing ? Promise.reject(new Error('disk full')) : keep(...args));
+    const flaky = await startChat({ store });
+    try {
+      const first = await joinedClient(flaky, 'user-anna');
+      first.client.send({ t: 'send', room: '42', cid: 'f-1', text: 'hej' });
+      assert.deepEqual(await first.client.next(), { t: 'error', code: 'overloaded', fatal: true, retryInMs: 2000 });
+      assert.equal((await first.client.closed).code, 1013);
+      failing = false;
+      const again = await joinedClient(flaky, 'user-anna');
+      assert.deepEqual(again.joined.messages, []);
+      again.client.send({ t: 'send', room: '42', cid: 'f-1', text: 'hej' });
+      assert.equal((await again.client.nextOf('ack')).id, 1);
+      again.client.close();
+    } finally {
+      await flaky.close();
+    }
   });
 });

@@ -130,6 +130,7 @@ export class Room {
   private readonly authors = new Set<string>();
   /** The room's lasting state, read once; every change waits for it. */
   private readonly loaded: Promise<void>;
+  private loadFailed = false;
   /** Changes that give ids or revisions are written one after another, each before anyone hears of it. */
   private writes: Promise<unknown> = Promise.resolve();
   /** The newest revision not written yet (written behind the batches, one write for many). */
@@ -158,7 +159,20 @@ export class Room {
   constructor(id: string, options: RoomOptions) {
     this.id = id;
     this.options = options;
-    this.loaded = options.store.load(id).then((record) => this.restore(record));
+    this.loaded = options.store.load(id).then(
+      (record) => this.restore(record),
+      (error: unknown) => {
+        this.loadFailed = true;
+        throw error;
+      },
+    );
+    // a failure is answered to whoever waits for the room; it must not go unhandled meanwhile
+    this.loaded.catch(() => undefined);
+  }
+
+  /** Whether the room's lasting state could not be read. */
+  broken(): boolean {
+    return this.loadFailed;
   }
 
   private restore(record: RoomRecord): void {

@@ -39,6 +39,8 @@ export const DEFAULT_NAME = 'Uczestnik';
 export const MAX_NAME_LENGTH = 60;
 /** Frames of one socket waiting to be handled; a client that floods past it is cut off. */
 const MAX_QUEUED_FRAMES = 256;
+/** How long a client waits before coming back after the room's store failed. */
+const STORE_RETRY_MS = 2000;
 /** Unsent bytes of one socket; a client that stops reading is cut off. */
 const MAX_BUFFERED_BYTES = 4 * 1024 * 1024;
 
@@ -152,7 +154,16 @@ class Session implements Member {
           this.deliver({ t: 'nack', cid: frame.cid, reason: 'not_joined' });
           return;
         }
-        const verdict = await room.send(this, frame.cid, frame.text);
+        let verdict;
+        try {
+          verdict = await room.send(this, frame.cid, frame.text);
+        } catch (error) {
+          // The message could not be written down, so it was given no id. The
+          // client goes away and comes back, and then sends it again.
+          this.config.log(`[chat] room ${room.id}: keeping a message failed: ${error instanceof Error ? error.message : String(error)}`);
+          this.fail('overloaded', CLOSE.tryLater, { retryInMs: STORE_RETRY_MS });
+          return;
+        }
         if (verdict) this.deliver(verdict);
         return;
       }
@@ -295,7 +306,13 @@ export class ChatServer {
       room = new Room(id, { clock: this.config.clock, source: this.config.rooms, store: this.store, keySecret: this.keySecret, tickMs: this.config.tickMs, log: this.config.log });
       this.rooms.set(id, room);
     }
-    await room.ensureFresh();
+    try {
+      await room.ensureFresh();
+    } catch (error) {
+      // a room whose state could not be read is read again by the next caller
+      if (room.broken() && this.rooms.get(id) === room) this.rooms.delete(id);
+      throw error;
+    }
     if (!room.exists() && !room.hasMembers()) {
       if (this.rooms.get(id) === room) this.rooms.delete(id);
       return null;
