@@ -10,6 +10,7 @@ import { GreetingHeader } from '../GreetingHeader';
 import { KeyboardAvoidingContainer } from '../KeyboardAvoidingContainer';
 import { OverlayModal } from '../OverlayModal';
 import { RingProgress } from '../RingProgress';
+import { useTopBarSpace } from '../../topBarSpace';
 
 // The real store starts the backend client; the header only needs its `user` field.
 jest.mock('@/core/auth/authStore', () => ({ useAuthStore: jest.requireActual('zustand').create(() => ({ user: null })) }));
@@ -82,6 +83,16 @@ describe('GreetingHeader', () => {
     act(() => useAuthStore.setState({ user: user('Ola') }));
     fireEvent.press(screen.getByText('Witaj, Ola'));
     expect(mockPush).toHaveBeenCalledWith('/profile');
+  });
+
+  test('moves below a bar floating over the top, and back up once it has gone', () => {
+    render(<GreetingHeader />);
+    const marginTop = () => StyleSheet.flatten(screen.getByTestId('greeting-header').props.style).marginTop ?? 0;
+    expect(marginTop()).toBe(0);
+    act(() => useTopBarSpace.getState().setHeight(68));
+    expect(marginTop()).toBe(68);
+    act(() => useTopBarSpace.getState().setHeight(0));
+    expect(marginTop()).toBe(0);
   });
 });
 
