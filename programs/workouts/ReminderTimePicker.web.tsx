@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { Button, OverlayModal } from '@/ui/kit';
 import { borderRadius, spacing } from '@/ui/layout';
@@ -11,6 +11,8 @@ import { formatReminderTime, parseReminderTimeText } from './reminderTime';
 
 /** What may be typed into the field: digits and the colon, as far as "HH:mm" goes. */
 const TIME_TEXT_LENGTH = 5;
+/** The field shows its focus by its own border, as the kit's fields do, not by the browser's ring. */
+const NO_BROWSER_OUTLINE = { outlineStyle: 'none' } as unknown as TextStyle;
 
 /**
  * Browsers have no time dialog of the phone's kind: a dialog with a time field stands in,
@@ -20,6 +22,7 @@ const TIME_TEXT_LENGTH = 5;
  */
 export function ReminderTimePicker({ value, onChange }: ReminderTimePickerProps) {
   const [text, setText] = useState(() => formatReminderTime(value));
+  const [focused, setFocused] = useState(false);
   const typed = parseReminderTimeText(text);
   const dismiss = () => onChange({ type: 'dismissed' });
   const confirm = () => {
@@ -56,7 +59,9 @@ export function ReminderTimePicker({ value, onChange }: ReminderTimePickerProps)
           maxLength={TIME_TEXT_LENGTH}
           selectTextOnFocus
           autoFocus
-          style={[styles.input, typed ? null : styles.invalid]}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, NO_BROWSER_OUTLINE, focused && styles.focused, typed ? null : styles.invalid]}
         />
       </View>
     </OverlayModal>
@@ -65,7 +70,6 @@ export function ReminderTimePicker({ value, onChange }: ReminderTimePickerProps)
 
 const styles = StyleSheet.create({
   field: { marginBottom: spacing[6] },
-  // Its own rounded corners, so that the browser's focus ring follows them.
   input: {
     width: 160,
     padding: spacing[3],
@@ -79,5 +83,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontVariant: ['tabular-nums'],
   },
+  focused: { borderColor: colors.primary[500] },
   invalid: { borderColor: colors.error.main },
 });
