@@ -88,8 +88,6 @@ e2eTest(
     await waitForText(page, 'Anuluj');
     // the fade-in
     await page.waitForTimeout(600);
-    const layer = page.getByTestId('overlay-layer').filter({ visible: true }).last();
-    assert.equal(await layer.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgba(0, 0, 0, 0.8)');
     // Over the white menu cards of the hub, away from the dialog's texts and buttons.
     for (const [x, y] of [
       [30, 300],
@@ -99,6 +97,8 @@ e2eTest(
       const pixel = await pixelAt(page, x, y);
       assert.ok(contrast(pixel, [255, 255, 255]) >= 7, `white on the layer at ${x},${y} (${pixel.join(', ')}) reads at ${contrast(pixel, [255, 255, 255]).toFixed(1)}:1`);
     }
+    const layer = page.getByTestId('overlay-layer').filter({ visible: true }).last();
+    assert.equal(await layer.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgba(0, 0, 0, 0.8)');
     await page.screenshot({ path: path.join(ARTIFACTS_DIR, 'looks-logout-dialog.png') });
     assert.deepEqual(pageErrors, []);
   },
