@@ -232,6 +232,22 @@ e2eTest(
   },
 );
 
+e2eTest(
+  'the chat composer shows its focus as a ring around its pill, not as the browser\'s square',
+  async ({ page, baseUrl, pageErrors }) => {
+    await page.goto(`${baseUrl}/training/live/${CATALOGUE.liveDays.liveNow}`);
+    await page.getByRole('button', { name: 'Czat', exact: true }).click({ timeout: 20_000 });
+    await page.getByText('Akceptuję').click({ timeout: 10_000 });
+    const field = page.getByRole('textbox', { name: 'Wiadomość' });
+    await field.focus();
+    await page.waitForTimeout(100);
+    const look = await field.evaluate((el) => ({ own: getComputedStyle(el).outlineStyle, pill: getComputedStyle(el.parentElement as HTMLElement).outlineStyle }));
+    assert.deepEqual(look, { own: 'none', pill: 'solid' });
+    assert.deepEqual(pageErrors, []);
+  },
+  { seed: true, beforeLoad: withStoredSession('onboarded') },
+);
+
 e2eTest('the page is Polish and named after the app', async ({ page, baseUrl, pageErrors }) => {
   await page.goto(baseUrl + '/');
   await waitForPath(page, '/register');

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Button, OverlayModal } from '@/ui/kit';
+import { NO_BROWSER_OUTLINE } from '@/ui/kit/webFocus';
 import { borderRadius, spacing } from '@/ui/layout';
 import { colors } from '@/ui/palette';
 import { fontFamily } from '@/ui/typography';
@@ -11,8 +12,6 @@ import { formatReminderTime, parseReminderTimeText } from './reminderTime';
 
 /** What may be typed into the field: digits and the colon, as far as "HH:mm" goes. */
 const TIME_TEXT_LENGTH = 5;
-/** The field shows its focus by its own border, as the kit's fields do, not by the browser's ring. */
-const NO_BROWSER_OUTLINE = { outlineStyle: 'none' } as unknown as TextStyle;
 
 /**
  * Browsers have no time dialog of the phone's kind: a dialog with a time field stands in,
@@ -61,6 +60,7 @@ export function ReminderTimePicker({ value, onChange }: ReminderTimePickerProps)
           autoFocus
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
+          // Its focus shows in its own border, as the kit's fields' does.
           style={[styles.input, NO_BROWSER_OUTLINE, focused && styles.focused, typed ? null : styles.invalid]}
         />
       </View>

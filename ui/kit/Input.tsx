@@ -1,14 +1,12 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useState, type ReactNode } from 'react';
 import {
-  Platform,
   StyleSheet,
   TextInput,
   TouchableOpacity,
   View,
   type StyleProp,
   type TextInputProps,
-  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -16,6 +14,7 @@ import { borderRadius, spacing } from '../layout';
 import { fontFamily, typography } from '../typography';
 import { resolveInputColors } from './inputColors';
 import { Text } from './Text';
+import { focusRing, NO_BROWSER_OUTLINE } from './webFocus';
 
 export interface InputProps extends Omit<TextInputProps, 'style' | 'editable'> {
   label?: string;
@@ -34,14 +33,6 @@ type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
 type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
 
 const EYE_HIT_SLOP = 10;
-
-const IS_WEB = Platform.OS === 'web';
-/**
- * A browser outlines the focused text element itself: a square inside the field's rounded
- * border. The field draws its own focus instead (border colour and ring), so that one goes.
- */
-const NO_BROWSER_OUTLINE = { outlineStyle: 'none' } as unknown as TextStyle;
-const FOCUS_RING_WIDTH = 1;
 
 /** The kit's text field: label, bordered field with optional sections, and one error or hint line. */
 export function Input({
@@ -107,8 +98,7 @@ export function Input({
             backgroundColor: look.background,
           },
           disabled && styles.disabled,
-          // Keyboard users on the web need to see where they are; a phone shows its caret.
-          IS_WEB && look.focusRing ? { outlineStyle: 'solid', outlineWidth: FOCUS_RING_WIDTH, outlineColor: look.focusRing } : null,
+          focusRing(look.focusRing),
         ]}
       >
         {leftSection ? <View style={styles.left}>{leftSection}</View> : null}
@@ -122,7 +112,7 @@ export function Input({
           onBlur={handleBlur}
           style={[
             styles.input,
-            IS_WEB ? NO_BROWSER_OUTLINE : null,
+            NO_BROWSER_OUTLINE,
             { color: look.text },
             leftSection ? styles.inputAfterSection : null,
             rightSection || isPassword ? styles.inputBeforeSection : null,
