@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, Modal, StyleSheet, Text } from 'react-native';
+import { BlurView } from 'expo-blur';
 import Svg, { Circle } from 'react-native-svg';
 
 import { useAuthStore } from '@/core/auth/authStore';
@@ -97,6 +98,14 @@ describe('GreetingHeader', () => {
 });
 
 describe('OverlayModal', () => {
+  test('the dark layer is a view of its own inside the blur, where no tint can replace it', () => {
+    render(<OverlayModal visible title="Na pewno?" onClose={jest.fn()} />);
+    expect(StyleSheet.flatten(screen.getByTestId('overlay-layer').props.style).backgroundColor).toBe('rgba(0, 0, 0, 0.8)');
+    const blur = screen.UNSAFE_getByType(BlurView);
+    expect(StyleSheet.flatten(blur.props.style).backgroundColor).toBeUndefined();
+    expect(blur.props).toMatchObject({ intensity: 50, tint: 'dark' });
+  });
+
   test('without the close button there is no X, and the back request still closes', () => {
     const onClose = jest.fn();
     render(<OverlayModal visible title="Na pewno?" onClose={onClose} showCloseButton={false} />);
