@@ -106,7 +106,7 @@ e2eTest(
 );
 
 e2eTest(
-  'form errors on the brand blue read at 4.5:1 or better: the sign-in password step and the reset form',
+  'form errors on the brand blue read at 4.5:1 or better: the sign-in password step, the reset form and its code step',
   async ({ page, baseUrl, backend, pageErrors }) => {
     const account = seededAccount(backend, 'onboarded');
     const errorContrast = async () => {
@@ -128,6 +128,12 @@ e2eTest(
     await fillField(page, 'jan.kowalski@example.com', account.email);
     await press(page, 'Wyślij kod potwierdzający');
     await waitForText(page, 'Potwierdź że to Ty');
+    // The code step's own line, under its cells.
+    await press(page, 'Resetuj hasło');
+    const incomplete = visibleText(page, 'Wprowadź pełny kod');
+    await incomplete.waitFor();
+    const code = contrast(parseRgb(await incomplete.evaluate((el) => getComputedStyle(el).color)), BRAND_BLUE);
+    assert.ok(code >= 4.5, `code error at ${code.toFixed(2)}:1`);
     await page.goBack();
     await waitForPath(page, '/forgot-password');
     await press(page, 'Wyślij kod potwierdzający');
