@@ -17,9 +17,13 @@ const WEB_ICONS: Record<string, MaterialIconName> = {
   rewards: 'redeem',
 };
 
+// Under the icon the bar leaves less height than the label's natural line box in this face,
+// and a shrunk one-line label clips the tails of "g" and "y"; unshrunk, it fits in the bar.
+const LABEL_STYLE = { fontFamily: fontFamily.medium, flexShrink: 0 } as const;
+
 export default function TabsLayout() {
   return (
-    <Tabs screenOptions={{ headerShown: false, tabBarLabelStyle: { fontFamily: fontFamily.medium } }}>
+    <Tabs screenOptions={{ headerShown: false, tabBarLabelStyle: LABEL_STYLE }}>
       {TABS.map((tab) => (
         <Tabs.Screen
           key={tab.name}

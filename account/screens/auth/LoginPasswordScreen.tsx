@@ -78,7 +78,7 @@ export default function LoginPasswordScreen() {
         onPress={() => router.push('/(auth)/forgot-password')}
       />
       <View style={styles.gap} />
-      <InlineError message={error} />
+      <InlineError message={error} inverted />
       <Button color="white" fullWidth loading={signingIn} onPress={submit} rightIcon={<ForwardArrow />}>
         Zaloguj się
       </Button>

@@ -62,7 +62,7 @@ export default function LoginScreen() {
         rounded
         style={styles.field}
       />
-      <InlineError message={error} />
+      <InlineError message={error} inverted />
       <Button color="white" fullWidth loading={busy} onPress={submit} rightIcon={<ForwardArrow />}>
         Dalej
       </Button>

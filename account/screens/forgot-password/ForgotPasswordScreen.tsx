@@ -51,7 +51,7 @@ export default function ForgotPasswordScreen() {
         rounded
         style={styles.field}
       />
-      <InlineError message={error} />
+      <InlineError message={error} inverted />
       <Button color="white" fullWidth loading={busy} onPress={submit} rightIcon={<ForwardArrow />}>
         Wyślij kod potwierdzający
       </Button>
