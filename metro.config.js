@@ -30,10 +30,16 @@ if (process.env.LIRENA_METRO_CACHE_DIR) {
 // table zod uses by default.
 const ZOD_LOCALES_EN = path.join(__dirname, 'scripts', 'metro', 'zod-locales-en.js');
 const ZOD_ENTRY_DIRS = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic|core|mini)[\\/][^\\/]+$/;
+// The font package's entry requires every face it has; the app's own code gets
+// an entry with the four faces the app loads.
+const MANROPE_APP_FACES = path.join(__dirname, 'scripts', 'metro', 'manrope-app-faces.js');
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../locales/index.js' && ZOD_ENTRY_DIRS.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: ZOD_LOCALES_EN };
+  }
+  if (moduleName === '@expo-google-fonts/manrope' && !context.originModulePath.includes(`${path.sep}node_modules${path.sep}`)) {
+    return { type: 'sourceFile', filePath: MANROPE_APP_FACES };
   }
   return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
