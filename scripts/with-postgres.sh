@@ -14,9 +14,10 @@ fi
 
 dir="$(mktemp -d)"
 # The server refuses to run as root; root runs it as the postgres user.
+# From inside its own folder, since the checkout may be closed to that user.
 if [ "$(id -u)" = 0 ]; then
   chown postgres "$dir"
-  as_owner() { runuser -u postgres -- "$@"; }
+  as_owner() { (cd "$dir" && runuser -u postgres -- "$@"); }
 else
   as_owner() { "$@"; }
 fi
