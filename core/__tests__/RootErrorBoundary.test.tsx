@@ -31,7 +31,7 @@ function FlakyScreen() {
 function renderApp() {
   // The root layout's boundary around a plain layout, so only the boundary is under test.
   return renderRouter(
-    { _layout: { default: Slot, ErrorBoundary }, index: FlakyScreen },
+    { _layout: { default: () => <Slot />, ErrorBoundary }, index: FlakyScreen },
     { initialUrl: '/' },
   );
 }
