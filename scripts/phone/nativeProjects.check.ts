@@ -116,8 +116,11 @@ describe('the iOS project', () => {
     }
   });
 
-  test('the app icon is the app’s own', async () => {
-    const [distance] = await imageDistances([[ios('Lirena', 'Images.xcassets', 'AppIcon.appiconset', 'App-Icon-1024x1024@1x.png'), brand('icon.png')]]);
+  test('the app icon is the app’s own, with no alpha channel (the App Store refuses one)', async () => {
+    const icon = ios('Lirena', 'Images.xcassets', 'AppIcon.appiconset', 'App-Icon-1024x1024@1x.png');
+    const [distance] = await imageDistances([[icon, brand('icon.png')]]);
     assert.ok(distance < SAME_PICTURE, `the app icon differs from the artwork by ${distance.toFixed(3)}`);
+    // The PNG header's colour type: 2 is RGB, 6 RGB with alpha.
+    assert.equal(readFileSync(icon)[25], 2);
   });
 });
