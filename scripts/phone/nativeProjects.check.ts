@@ -109,6 +109,9 @@ describe('the iOS project', () => {
 
   test('the app is Polish', () => {
     assert.equal(infoPlist().CFBundleDevelopmentRegion, 'pl');
+    const project = readFileSync(ios('Lirena.xcodeproj', 'project.pbxproj'), 'utf8');
+    assert.match(project, /developmentRegion = pl;/);
+    assert.match(/knownRegions = \(([^)]*)\)/.exec(project)?.[1] ?? '', /\bpl\b/);
     const strings = ios('Lirena', 'Supporting', 'pl.lproj', 'InfoPlist.strings');
     assert.ok(existsSync(strings), 'a Polish localization');
     for (const line of readFileSync(strings, 'utf8').split('\n').filter((l) => /UsageDescription/.test(l))) {
