@@ -102,8 +102,7 @@ function scriptPaths(chunk, ownName, filenamesByChunk, baseUrl) {
 }
 
 function installedVersion() {
-  const manifest = path.join(path.dirname(require.resolve('@expo/metro-config/package.json')), 'package.json');
-  return JSON.parse(fs.readFileSync(manifest, 'utf8')).version;
+  return JSON.parse(fs.readFileSync(require.resolve('@expo/metro-config/package.json'), 'utf8')).version;
 }
 
 /** The serializer's source with the edits made; throws one message naming both versions when it reads otherwise. */
