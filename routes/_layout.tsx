@@ -20,6 +20,9 @@ import { GlobalHosts } from '@/core/GlobalHosts';
 import { SafeAreaToast } from '@/core/SafeAreaToast';
 import { AppInteractionRoot } from '@/core/AppInteractionRoot';
 
+// A screen whose drawing throws is replaced by a message with a way to try again.
+export { RootErrorBoundary as ErrorBoundary } from '@/core/RootErrorBoundary';
+
 // Keep the native splash up until the fonts are in.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
