@@ -3,8 +3,10 @@
  * through which screens use them. Only the server changes enrolments and
  * grants rewards: the client calls a procedure and then re-reads.
  */
-import { type QueryClient, useMutation, useQueryClient } from '@tanstack/react-query';
+import { type Mutation, type MutationOptions, type QueryClient, useMutation, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
+import { type SessionStamp, captureSession, isSessionCurrent } from '@/core/auth/authStore';
 import { cancelProgramReminders, cancelTrainingReminder } from '@/core/notifications/service';
 import { qk } from '@/core/query/keys';
 import { supabase } from '@/core/supabase';
@@ -127,28 +129,77 @@ interface CompletionContext {
   snapshot: ActiveProgramView[] | undefined;
 }
 
+/** Thrown in place of a call whose session ended before it was sent; never retried, never shown. */
+export class SessionEndedError extends Error {
+  constructor() {
+    super('the session that asked for this call has ended');
+    this.name = 'SessionEndedError';
+  }
+}
+
+/**
+ * Completions of one enrolment queue behind one another: the server takes
+ * only the next training of a program, so one made second must not overtake
+ * the first (for instance when both waited for the connection).
+ */
+export function completionScope(activeProgramId: string): { id: string } {
+  return { id: `mark-training-complete:${activeProgramId}` };
+}
+
+/**
+ * The completion's steps, bound to the session it was asked in: once that
+ * session has ended nothing of it is sent, written to the cache or cleaned up,
+ * so the next account never sees the first one's list.
+ */
+function completionOptions(client: QueryClient, stamp: SessionStamp | null): MutationOptions<CompletionResponse, unknown, CompletionRequest, CompletionContext> {
+  const current = () => isSessionCurrent(stamp);
+  return {
+    mutationKey: ['mark-training-complete'],
+    mutationFn: (request) => {
+      if (!current()) return Promise.reject(new SessionEndedError());
+      return markTrainingComplete(request.activeProgramId, request.trainingId);
+    },
+    retry: (failureCount, error) => !(error instanceof SessionEndedError) && retryUnlessRefused(failureCount, error),
+    onMutate: async (request) => {
+      // A read begun before the change must not land over it.
+      await client.cancelQueries({ queryKey: qk.activePrograms() });
+      if (!current()) return { snapshot: undefined };
+      const snapshot = client.getQueryData<ActiveProgramView[]>(qk.activePrograms());
+      if (snapshot) client.setQueryData(qk.activePrograms(), withCompletedTraining(snapshot, request, new Date().toISOString()));
+      return { snapshot };
+    },
+    onError: (_error, _request, context) => {
+      if (context?.snapshot && current()) client.setQueryData(qk.activePrograms(), context.snapshot);
+    },
+    onSuccess: (_data, { programId, trainingId }) => {
+      if (current()) inBackground(() => cancelTrainingReminder(programId, trainingId));
+    },
+    onSettled: () => {
+      if (current()) invalidate(client, qk.activePrograms(), qk.userRewards());
+    },
+  };
+}
+
+/** One completion under way: its place in the cache (for its paused state) and its outcome. */
+export interface StartedCompletion {
+  mutation: Mutation<CompletionResponse, unknown, CompletionRequest, CompletionContext>;
+  outcome: Promise<CompletionResponse>;
+}
+
+/** Starts a completion in its enrolment's queue, for the session signed in now. */
+export function startCompletion(client: QueryClient, request: CompletionRequest): StartedCompletion {
+  const options = { ...completionOptions(client, captureSession()), scope: completionScope(request.activeProgramId) };
+  const mutation = client.getMutationCache().build(client, options);
+  return { mutation, outcome: mutation.execute(request) };
+}
+
 /**
  * Records a completion, showing it in the cached enrolment list at once and
  * putting the whole list back when the call fails for good.
  */
 export function useMarkTrainingComplete() {
   const client = useQueryClient();
-  return useMutation<CompletionResponse, unknown, CompletionRequest, CompletionContext>({
-    mutationFn: (request) => markTrainingComplete(request.activeProgramId, request.trainingId),
-    retry: retryUnlessRefused,
-    onMutate: async (request) => {
-      // A read begun before the change must not land over it.
-      await client.cancelQueries({ queryKey: qk.activePrograms() });
-      const snapshot = client.getQueryData<ActiveProgramView[]>(qk.activePrograms());
-      if (snapshot) client.setQueryData(qk.activePrograms(), withCompletedTraining(snapshot, request, new Date().toISOString()));
-      return { snapshot };
-    },
-    onError: (_error, _request, context) => {
-      if (context?.snapshot) client.setQueryData(qk.activePrograms(), context.snapshot);
-    },
-    onSuccess: (_data, { programId, trainingId }) => {
-      inBackground(() => cancelTrainingReminder(programId, trainingId));
-    },
-    onSettled: () => invalidate(client, qk.activePrograms(), qk.userRewards()),
-  });
+  const start = useCallback((request: CompletionRequest) => startCompletion(client, request), [client]);
+  const mutateAsync = useCallback((request: CompletionRequest) => start(request).outcome, [start]);
+  return { start, mutateAsync };
 }

@@ -1,6 +1,8 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 import { act } from 'react';
 
+import { useAuthStore } from '@/core/auth/authStore';
+import type { AuthUser } from '@/core/auth/types';
 import { reportException } from '@/core/errorReporting';
 import { cancelTrainingReminder } from '@/core/notifications/service';
 import { showError } from '@/ui/toast';
@@ -46,7 +48,12 @@ function list(): ActiveProgramView[] {
 
 let warn: jest.SpyInstance;
 
+function signIn(userId: string): void {
+  useAuthStore.setState({ supabaseUser: { id: userId } as AuthUser, isAuthenticated: true });
+}
+
 beforeEach(() => {
+  signIn('u1');
   mockBackend.reset();
   jest.clearAllMocks();
   useRewardToastStore.setState({ pendingReward: null });
