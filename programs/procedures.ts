@@ -90,12 +90,23 @@ function invalidate(client: QueryClient, ...keys: (readonly unknown[])[]): void 
   for (const queryKey of keys) inBackground(() => client.invalidateQueries({ queryKey }));
 }
 
+/** The session a call was made in, so that its late success touches nothing of the next one. */
+interface SessionContext {
+  stamp: SessionStamp | null;
+}
+
+const stampSession = (): SessionContext => ({ stamp: captureSession() });
+const stillCurrent = (context: SessionContext | undefined): boolean => isSessionCurrent(context?.stamp ?? null);
+
 export function useActivateProgram() {
   const client = useQueryClient();
-  return useMutation({
+  return useMutation<ActivationResponse, unknown, string, SessionContext>({
     mutationFn: (programId: string) => activateProgram(programId),
     retry: retryUnlessRefused,
-    onSuccess: () => invalidate(client, qk.activePrograms(), qk.userRewards()),
+    onMutate: stampSession,
+    onSuccess: (_data, _programId, context) => {
+      if (stillCurrent(context)) invalidate(client, qk.activePrograms(), qk.userRewards());
+    },
   });
 }
 
@@ -106,10 +117,13 @@ export interface LeaveProgramVariables {
 
 function useLeaveProgramMutation(procedure: (activeProgramId: string) => Promise<void>) {
   const client = useQueryClient();
-  return useMutation({
+  return useMutation<void, unknown, LeaveProgramVariables, SessionContext>({
     mutationFn: ({ activeProgramId }: LeaveProgramVariables) => procedure(activeProgramId),
     retry: retryUnlessRefused,
-    onSuccess: (_data, { programId }) => {
+    onMutate: stampSession,
+    onSuccess: (_data, { programId }, context) => {
+      // The next account's reminders of the same program are not this call's to cancel.
+      if (!stillCurrent(context)) return;
       inBackground(() => cancelProgramReminders(programId));
       invalidate(client, qk.activePrograms());
     },

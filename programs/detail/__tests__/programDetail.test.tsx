@@ -18,7 +18,11 @@ jest.mock('@/core/supabase', () => ({
     return mockBackend.client;
   },
 }));
-jest.mock('@/core/auth/authStore', () => ({ useAuthStore: (select: (state: { isAuthenticated: boolean }) => unknown) => select({ isAuthenticated: true }) }));
+jest.mock('@/core/auth/authStore', () => ({
+  useAuthStore: (select: (state: { isAuthenticated: boolean }) => unknown) => select({ isAuthenticated: true }),
+  captureSession: () => ({ userId: 'u1', epoch: 0 }),
+  isSessionCurrent: () => true,
+}));
 jest.mock('@/core/prompt/useTryShowNotificationPrompt', () => ({ useTryShowNotificationPrompt: () => mockTryShow }));
 jest.mock('@/core/notifications/service', () => ({ cancelTrainingReminder: jest.fn(), cancelProgramReminders: jest.fn() }));
 jest.mock('@/ui/toast', () => ({ showError: (text: string) => mockToasts.push(text), showSuccess: jest.fn() }));

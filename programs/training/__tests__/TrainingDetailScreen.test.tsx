@@ -16,6 +16,8 @@ jest.mock('@/core/supabase', () => ({
 }));
 jest.mock('@/core/auth/authStore', () => ({
   useAuthStore: (select: (state: object) => unknown) => select({ isAuthenticated: true, user: { id: 'u1', firstName: 'Ala' } }),
+  captureSession: () => ({ userId: 'u1', epoch: 0 }),
+  isSessionCurrent: () => true,
 }));
 jest.mock('@/core/notifications/service', () => ({ cancelTrainingReminder: jest.fn(async () => undefined), cancelProgramReminders: jest.fn(async () => undefined) }));
 jest.mock('@/ui/toast', () => ({ showError: jest.fn(), showSuccess: jest.fn() }));
