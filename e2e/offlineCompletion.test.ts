@@ -71,6 +71,9 @@ e2eTest(
       { timeout: 15_000 },
     );
     await context.setOffline(true);
+    // The player says why the clip may stand still.
+    await page.getByText('Brak połączenia z internetem.').waitFor({ timeout: 5000 });
+    await page.screenshot({ path: 'artifacts/training-player-offline.png' }).catch(() => undefined);
 
     // The clip ends offline: the session ends as a finished one, with word that it is kept for later.
     await page.getByText('Dobra robota!').waitFor({ timeout: 20_000 });

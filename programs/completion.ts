@@ -13,7 +13,7 @@ import { qk } from '@/core/query/keys';
 import { showError } from '@/ui/toast';
 
 import type { CompletionRequest } from './activePrograms';
-import { type StartedCompletion, useMarkTrainingComplete } from './procedures';
+import { type StartedCompletion, resumeStoredCompletions, useMarkTrainingComplete } from './procedures';
 import { type RpcErrorCode, isRetryableCompletionError, rpcErrorCode, rpcErrorMessage } from './refusals';
 import { type ClaimedReward, mapClaimedReward } from './rewards';
 import { useRewardToastStore } from './stores/rewardToastStore';
@@ -106,7 +106,7 @@ export function useCompleteTraining(mode: CompletionMode | string): CompleteTrai
       const inPlayer = mode === 'player';
       // Nothing of a session that has ended reaches the user, the stores or the cache.
       const stamp = captureSession();
-      const started = start(request);
+      const started = start(request, inPlayer);
       const stopWatching = watch?.onWaitingForConnection ? watchConnection(client, started, watch.onWaitingForConnection) : undefined;
       let response;
       try {
@@ -127,4 +127,12 @@ export function useCompleteTraining(mode: CompletionMode | string): CompleteTrai
     },
     [start, showPendingReward, client, mode],
   );
+}
+
+/** Restarts the completions kept from before a restart; a reward they bring waits for its dialog. */
+export function resumeKeptCompletions(client: QueryClient): Promise<unknown> {
+  return resumeStoredCompletions(client, (response) => {
+    const reward = mapClaimedReward(response?.claimed_reward);
+    if (reward) useRewardToastStore.getState().showPendingReward(reward);
+  });
 }

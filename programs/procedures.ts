@@ -143,6 +143,20 @@ interface CompletionContext {
   snapshot: ActiveProgramView[] | undefined;
 }
 
+export const COMPLETION_MUTATION_KEY = ['mark-training-complete'];
+
+/**
+ * What a completion keeps with it when it is stored while waiting for the
+ * connection, so that it can be sent after a restart for the same user.
+ */
+export interface CompletionMeta extends Record<string, unknown> {
+  /** The stored cache keeps a paused mutation only when it says it can be resumed. */
+  resumable: true;
+  userId: string | null;
+  /** Whether a reward it brings is to be announced (the player's completions, not the live attendance's). */
+  announceReward: boolean;
+}
+
 /** Thrown in place of a call whose session ended before it was sent; never retried, never shown. */
 export class SessionEndedError extends Error {
   constructor() {
@@ -168,7 +182,7 @@ export function completionScope(activeProgramId: string): { id: string } {
 function completionOptions(client: QueryClient, stamp: SessionStamp | null): MutationOptions<CompletionResponse, unknown, CompletionRequest, CompletionContext> {
   const current = () => isSessionCurrent(stamp);
   return {
-    mutationKey: ['mark-training-complete'],
+    mutationKey: COMPLETION_MUTATION_KEY,
     mutationFn: (request) => {
       if (!current()) return Promise.reject(new SessionEndedError());
       return markTrainingComplete(request.activeProgramId, request.trainingId);
@@ -201,8 +215,10 @@ export interface StartedCompletion {
 }
 
 /** Starts a completion in its enrolment's queue, for the session signed in now. */
-export function startCompletion(client: QueryClient, request: CompletionRequest): StartedCompletion {
-  const options = { ...completionOptions(client, captureSession()), scope: completionScope(request.activeProgramId) };
+export function startCompletion(client: QueryClient, request: CompletionRequest, announceReward = false): StartedCompletion {
+  const stamp = captureSession();
+  const meta: CompletionMeta = { resumable: true, userId: stamp?.userId ?? null, announceReward };
+  const options = { ...completionOptions(client, stamp), scope: completionScope(request.activeProgramId), meta };
   const mutation = client.getMutationCache().build(client, options);
   return { mutation, outcome: mutation.execute(request) };
 }
@@ -213,7 +229,48 @@ export function startCompletion(client: QueryClient, request: CompletionRequest)
  */
 export function useMarkTrainingComplete() {
   const client = useQueryClient();
-  const start = useCallback((request: CompletionRequest) => startCompletion(client, request), [client]);
+  const start = useCallback((request: CompletionRequest, announceReward?: boolean) => startCompletion(client, request, announceReward), [client]);
   const mutateAsync = useCallback((request: CompletionRequest) => start(request).outcome, [start]);
   return { start, mutateAsync };
+}
+
+/**
+ * A completion stored while it waited for the connection and restored after
+ * a restart: it is sent for the user it was made for, and only while that
+ * user is signed in. Its success cancels the reminder, announces its reward
+ * when the player asked for it, and re-reads the lists; a failure is left to
+ * the re-read (the list it would roll back to is from before the restart).
+ */
+function restoredCompletionOptions(client: QueryClient, meta: Partial<CompletionMeta> | undefined, announce: (response: CompletionResponse) => void) {
+  const stamp = captureSession();
+  const current = () => isSessionCurrent(stamp) && stamp?.userId === meta?.userId;
+  return {
+    mutationFn: (request: CompletionRequest) => {
+      if (!current()) return Promise.reject(new SessionEndedError());
+      return markTrainingComplete(request.activeProgramId, request.trainingId);
+    },
+    retry: (failureCount: number, error: unknown) => !(error instanceof SessionEndedError) && retryUnlessRefused(failureCount, error),
+    onSuccess: (response: CompletionResponse, { programId, trainingId }: CompletionRequest) => {
+      if (!current()) return;
+      inBackground(() => cancelTrainingReminder(programId, trainingId));
+      if (meta?.announceReward) announce(response);
+    },
+    onSettled: () => {
+      if (current()) invalidate(client, qk.activePrograms(), qk.userRewards());
+    },
+  };
+}
+
+/**
+ * After a restart: completions that were still waiting for the connection
+ * when the cache was stored get their steps back and are sent, each enrolment's
+ * in the order they were made.
+ */
+export function resumeStoredCompletions(client: QueryClient, announce: (response: CompletionResponse) => void): Promise<unknown> {
+  for (const mutation of client.getMutationCache().findAll({ mutationKey: COMPLETION_MUTATION_KEY })) {
+    if (mutation.state.status !== 'pending') continue;
+    const options = restoredCompletionOptions(client, mutation.meta as Partial<CompletionMeta> | undefined, announce);
+    mutation.setOptions({ ...mutation.options, ...options } as typeof mutation.options);
+  }
+  return client.resumePausedMutations();
 }
