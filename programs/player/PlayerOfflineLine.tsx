@@ -6,8 +6,8 @@ import { colors } from '@/ui/palette';
 
 import { OFFLINE_LINE } from './playerText';
 
-/** Top bar (60) and seek strip (24) above it. */
-const BELOW_TOP_BAR = 84;
+/** Below the top bar (60) and its seek strip (24), with a little air. */
+const BELOW_TOP_BAR = 92;
 
 /** Says why the video may stand still: the phone lost its connection. */
 export function PlayerOfflineLine() {
