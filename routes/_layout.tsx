@@ -19,6 +19,10 @@ import { RootStack } from '@/core/navigation/RootStack';
 import { GlobalHosts } from '@/core/GlobalHosts';
 import { SafeAreaToast } from '@/core/SafeAreaToast';
 import { AppInteractionRoot } from '@/core/AppInteractionRoot';
+import { resumeKeptCompletions } from '@/programs/completion';
+
+/** Trainings finished offline before a restart are sent once the stored cache is back. */
+const resumeAfterRestore = () => void resumeKeptCompletions(queryClient).catch(() => undefined);
 
 // A screen whose drawing throws is replaced by a message with a way to try again.
 export { RootErrorBoundary as ErrorBoundary } from '@/core/RootErrorBoundary';
@@ -53,7 +57,7 @@ export default function RootLayout() {
 
   return (
     <SafeAreaProvider>
-      <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
+      <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions} onSuccess={resumeAfterRestore}>
         <AppInteractionRoot>
           <StatusBar style="dark" />
           <RootStack />
