@@ -59,6 +59,8 @@ export interface ConnState {
   pings: number;
   /** Reports and hides waiting for proof that the server read them, oldest first. */
   outbox: readonly OutboxEntry[];
+  /** The last reports and hides the server has shown it read: asked for again, they are not sent twice. */
+  delivered: readonly ModerationAction[];
 }
 
 export type ConnEvent =
@@ -122,6 +124,7 @@ export function initialConnState(signedIn: boolean, appActive: boolean, outbox: 
     tokenRefreshed: false,
     pings: 0,
     outbox: outbox.slice(-OUTBOX_LIMIT).map((action) => ({ action, written: null })),
+    delivered: [],
   };
 }
 
@@ -188,7 +191,9 @@ function writeOutbox(state: ConnState): TransitionResult {
 }
 
 function moderate(state: ConnState, action: ModerationAction): TransitionResult {
-  if (state.outbox.some((entry) => sameAction(entry.action, action))) return unchanged(state);
+  if (state.outbox.some((entry) => sameAction(entry.action, action)) || state.delivered.some((done) => sameAction(done, action))) {
+    return unchanged(state);
+  }
   const outbox = [...state.outbox, { action, written: null }].slice(-OUTBOX_LIMIT);
   return writeOutbox({ ...state, outbox });
 }
@@ -196,8 +201,13 @@ function moderate(state: ConnState, action: ModerationAction): TransitionResult 
 /** A pong to ping n: every entry written on this socket before it was read. */
 function confirmOutbox(state: ConnState, n: unknown): ConnState {
   if (typeof n !== 'number') return state;
-  const outbox = state.outbox.filter((entry) => !(entry.written?.gen === state.gen && entry.written.n <= n));
-  return outbox.length === state.outbox.length ? state : { ...state, outbox };
+  const read = (entry: OutboxEntry) => entry.written?.gen === state.gen && entry.written.n <= n;
+  if (!state.outbox.some(read)) return state;
+  return {
+    ...state,
+    outbox: state.outbox.filter((entry) => !read(entry)),
+    delivered: [...state.delivered, ...state.outbox.filter(read).map((entry) => entry.action)].slice(-OUTBOX_LIMIT),
+  };
 }
 
 /**
@@ -309,7 +319,7 @@ export function transition(state: ConnState, event: ConnEvent, ctx: TransitionCo
         if (!state.signedIn) return unchanged(state);
         // What the signed-out user asked for is never sent as someone else.
         return {
-          state: { ...state, signedIn: false, phase: 'idle', stopReason: null, joinedAt: null, outbox: [] },
+          state: { ...state, signedIn: false, phase: 'idle', stopReason: null, joinedAt: null, outbox: [], delivered: [] },
           effects: [...cancelConnectionTimers(), ...closeSocket(state, CLOSE.normal), { type: 'clearRoom' }],
         };
       }

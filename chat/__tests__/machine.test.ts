@@ -283,6 +283,13 @@ describe('reports and hides until the server shows it read them', () => {
       outbox: [],
       effects: [...cancel5, close(1), { type: 'clearRoom' }],
     },
+    {
+      name: 'a report the server has already read is not sent again',
+      state: at('live', { pings: 4, delivered: [report(7)] }),
+      event: { type: 'moderate', action: report(7) },
+      outbox: [],
+      effects: [],
+    },
     { name: 'the same report twice is kept once', state: at('backoff', { outbox: [waiting(report(7))] }), event: { type: 'moderate', action: report(7) }, outbox: [waiting(report(7))], effects: [] },
     {
       name: 'the probe\'s ping follows the numbers of the outbox pings',
@@ -297,6 +304,12 @@ describe('reports and hides until the server shows it read them', () => {
     expect(result.state.outbox).toEqual(outbox);
     expect(result.effects).toEqual(effects);
     if (pings !== undefined) expect(result.state.pings).toBe(pings);
+  });
+
+  test('what a pong proves read is remembered, and forgotten with the user who signs out', () => {
+    const read = transition(at('live', { pings: 1, outbox: [written(report(7), 1, 1)] }), { type: 'pong', gen: 1, n: 1 }, ctx()).state;
+    expect(read.delivered).toEqual([report(7)]);
+    expect(transition(read, { type: 'auth', signedIn: false }, ctx()).state.delivered).toEqual([]);
   });
 
   test('the outbox is bounded: the oldest give way', () => {
