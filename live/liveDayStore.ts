@@ -45,18 +45,39 @@ interface LiveDayState {
   markHydrated: () => void;
 }
 
-// Work asked for before the stored markers are back waits here and runs in
-// call order right after the restore, each on the state of its own moment:
-// otherwise an early write would be overwritten by the restore, or an early
-// clear would leave the restored markers in place.
-const waiting: (() => void)[] = [];
+/**
+ * Work asked for before the stored markers are back waits here and runs in
+ * call order right after the restore, each on the state of its own moment:
+ * otherwise an early write would be overwritten by the restore, or an early
+ * clear would leave the restored markers in place.
+ */
+export class HydrationQueue {
+  private waiting: (() => void)[] = [];
+
+  /** Runs `work` now when `ready`, else once `flush` is called. */
+  run(ready: boolean, work: () => void): void {
+    if (ready) work();
+    else this.waiting.push(work);
+  }
+
+  flush(): void {
+    for (const work of this.waiting.splice(0)) work();
+  }
+
+  /** Drops the work still waiting. */
+  reset(): void {
+    this.waiting = [];
+  }
+
+  get size(): number {
+    return this.waiting.length;
+  }
+}
+
+export const liveDayHydration = new HydrationQueue();
 
 function whenHydrated(work: () => void): void {
-  if (useLiveDayStore.getState().hydrated) {
-    work();
-  } else {
-    waiting.push(work);
-  }
+  liveDayHydration.run(useLiveDayStore.getState().hydrated, work);
 }
 
 /** Redirect markers of the lives the user has opened, persisted under "live-day-storage". */
@@ -82,7 +103,7 @@ export const useLiveDayStore = create<LiveDayState>()(
       clearAll: () => whenHydrated(() => set({ redirectMarkers: {} })),
       markHydrated: () => {
         set({ hydrated: true });
-        for (const work of waiting.splice(0)) work();
+        liveDayHydration.flush();
       },
     }),
     {
