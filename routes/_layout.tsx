@@ -9,9 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { registerQueryOnlineListener } from '@/core/query/connectivity';
 import { queryClient, registerQueryFocusListener } from '@/core/query/queryClient';
 import { persistOptions } from '@/core/query/persistOptions';
-import { cleanupPastReminders } from '@/core/notifications/service';
 import { registerSupabaseAppStateListener } from '@/core/supabase';
-import { useLiveDayStore } from '@/live/liveDayStore';
 import { useAuthStore } from '@/core/auth/authStore';
 import { AppSplash } from '@/core/AppSplash';
 import { useAppFontsReady } from '@/core/useAppFontsReady';
@@ -19,6 +17,7 @@ import { RootStack } from '@/core/navigation/RootStack';
 import { GlobalHosts } from '@/core/GlobalHosts';
 import { SafeAreaToast } from '@/core/SafeAreaToast';
 import { AppInteractionRoot } from '@/core/AppInteractionRoot';
+import { runStartCleanups } from '@/core/startCleanups';
 
 // Keep the native splash up until the fonts are in.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -38,8 +37,7 @@ export default function RootLayout() {
   }, [initialize]);
 
   useEffect(() => {
-    cleanupPastReminders().catch(() => undefined);
-    useLiveDayStore.getState().pruneRedirectMarkers(Date.now());
+    runStartCleanups();
   }, []);
 
   useEffect(() => {
