@@ -46,8 +46,9 @@ export async function addHeadFonts(outDir: string): Promise<void> {
   const html = readFileSync(indexFile, 'utf8');
   if (html.includes(HEAD_FONTS_ATTRIBUTE)) throw new Error(`${indexFile} already declares the fonts`);
   const head = `${links.join('')}<style ${HEAD_FONTS_ATTRIBUTE}>${rules.join('')}</style>`;
-  // First in the head, so the fonts are asked for before the scripts.
-  const withFonts = html.replace(/<head>/i, (tag) => tag + head);
+  // Before the scripts, so the fonts are asked for first; after the charset, which must come in the first 1024 bytes.
+  const anchor = /<meta charset[^>]*>/i.test(html) ? /<meta charset[^>]*>/i : /<head>/i;
+  const withFonts = html.replace(anchor, (tag) => tag + head);
   if (withFonts === html) throw new Error(`${indexFile} has no <head>`);
   writeFileSync(indexFile, withFonts);
 }
