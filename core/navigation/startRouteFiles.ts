@@ -79,38 +79,22 @@ function routeFileForHref(files: readonly string[], href: string): string | null
   );
 }
 
-/** The layouts that wrap a route file: the one of each folder from the root down to the file's own. */
-function layoutsAbove(files: readonly string[], file: string): string[] {
-  const folders = file.split('/').slice(0, -1);
-  const layouts: string[] = [];
-  for (let depth = 1; depth <= folders.length; depth += 1) {
-    const folder = folders.slice(0, depth).join('/');
-    const layout = files.find((candidate) => isLayout(candidate) && candidate.slice(0, candidate.lastIndexOf('/')) === folder);
-    if (layout) layouts.push(layout);
-  }
-  return layouts;
-}
-
 /**
- * The route file of `pathname`, and, for the start route, where it will send
- * the user: the tabs when a session is stored, registration otherwise; each
- * with the layouts that wrap it, the root layout always. Other layouts are
- * not needed to draw it (the router builds its tree from the file names and
- * loads a layout when it draws it): registration does not wait for the tab
- * bar and its icon font. A wrong guess only costs a script fetched early; the
- * router still loads what it draws.
+ * Every layout (the router reads them all to build its tree), the route file
+ * of `pathname`, and, for the start route, where it will send the user: the
+ * tabs when a session is stored, registration otherwise. A wrong guess only
+ * costs a script fetched early; the router still loads what it draws.
  */
 export function startRouteFiles(files: readonly string[], pathname: string, hasStoredSession: boolean): string[] {
-  const routes: string[] = [];
+  const wanted = files.filter(isLayout);
   const route = routeFileForPath(files, pathname);
-  if (route) routes.push(route);
+  if (route) wanted.push(route);
   if (route !== null && routeFileForHref(files, '/') === route) {
     const destination = startDestination({ isLoading: false, isAuthenticated: hasStoredSession, hasUser: true, hasCompletedOnboarding: true });
     const next = destination === 'loader' ? null : routeFileForHref(files, destination);
-    if (next) routes.push(next);
+    if (next) wanted.push(next);
   }
-  const rootLayout = files.filter((file) => isLayout(file) && file.split('/').length === 2);
-  return [...new Set([...rootLayout, ...routes.flatMap((file) => [...layoutsAbove(files, file), file])])];
+  return [...new Set(wanted)];
 }
 
 /**

@@ -12,7 +12,7 @@ function routeFiles(dir = path.resolve(__dirname, '../../../routes'), prefix = '
 }
 
 const FILES = routeFiles();
-const ROOT_LAYOUT = './_layout.tsx';
+const LAYOUTS = FILES.filter((file) => file.endsWith('/_layout.tsx'));
 
 describe('routeFileForPath', () => {
   it.each([
@@ -51,14 +51,12 @@ describe('routeFileForPath', () => {
 
 describe('startRouteFiles', () => {
   it.each([
-    ['signed out at the start route: registration, without the tab bar', '/', false, ['./index.tsx', './(auth)/_layout.tsx', './(auth)/register.tsx']],
-    ['with a stored session at the start route: the Home tab', '/', true, ['./index.tsx', './(tabs)/_layout.tsx', './(tabs)/index.tsx']],
+    ['signed out at the start route: registration', '/', false, ['./index.tsx', './(auth)/register.tsx']],
+    ['with a stored session at the start route: the Home tab', '/', true, ['./index.tsx', './(tabs)/index.tsx']],
     ['at a screen of its own URL: only that screen', '/program/p1', true, ['./program/[id].tsx']],
-    ['in a nested stack: its layouts from the root down', '/profile/my-data', true, ['./profile/_layout.tsx', './profile/my-data.tsx']],
-    ['at a deeper sign-in screen: the sign-in layouts', '/onboarding/goals', false, ['./(auth)/_layout.tsx', './(auth)/onboarding/_layout.tsx', './(auth)/onboarding/goals.tsx']],
-    ['at an unknown URL: the root layout alone', '/nowhere', false, []],
-  ])('%s, besides the root layout', (_name, pathname, stored, routes) => {
-    expect(startRouteFiles(FILES, pathname, stored).sort()).toEqual([ROOT_LAYOUT, ...routes].sort());
+    ['at an unknown URL: the layouts alone', '/nowhere', false, []],
+  ])('%s, besides every layout', (_name, pathname, stored, routes) => {
+    expect(startRouteFiles(FILES, pathname, stored).sort()).toEqual([...LAYOUTS, ...routes].sort());
   });
 });
 
