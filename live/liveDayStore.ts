@@ -2,6 +2,7 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 import { persistedJSONStorage } from '@/core/persistedStorage';
 
+import { LIVE_DAY_STORAGE_KEY } from './liveDayStorageKey';
 import { LIVE_MARKER_MAX_AGE_MS } from './liveWindow';
 
 export { LIVE_MARKER_MAX_AGE_MS };
@@ -107,7 +108,7 @@ export const useLiveDayStore = create<LiveDayState>()(
       },
     }),
     {
-      name: 'live-day-storage',
+      name: LIVE_DAY_STORAGE_KEY,
       storage: persistedJSONStorage(),
       partialize: ({ redirectMarkers }) => ({ redirectMarkers }),
       // A stored value of the wrong shape counts as no markers.
