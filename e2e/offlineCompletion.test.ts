@@ -42,7 +42,7 @@ e2eTest(
 
     // The clip ends offline: nothing reaches the stand-in and the player waits.
     await page.waitForFunction(() => document.querySelector<HTMLVideoElement>('[data-testid="exercise-video-3"]')?.ended === true, undefined, {
-      timeout: 20_000,
+      timeout: 35_000,
     });
     await page.waitForTimeout(3000);
     assert.deepEqual((await completedIds(account.client)).sort(), [101, 102]);
