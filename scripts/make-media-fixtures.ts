@@ -63,7 +63,7 @@ function gradient([from, to]: Pair, width: number, height: number): string {
   const side = Math.max(width, height);
   ffmpeg([
     '-f', 'lavfi', '-i', `gradients=s=${side}x${side}:c0=${from}:c1=${to}:x0=0:y0=0:x1=${side}:y1=${side}:d=1`,
-    '-vf', `scale=${width}:${height}`, '-frames:v', '1', file,
+    '-vf', `scale=${width}:${height},setsar=1`, '-frames:v', '1', file,
   ]);
   return file;
 }

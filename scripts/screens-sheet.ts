@@ -54,7 +54,14 @@ const DEMO_IDS: Record<string, string> = {
   '/training/live/[id]': String(CATALOGUE.liveDays.liveNow),
 };
 
-type Step = { press: string } | { fill: [placeholder: string, value: string] } | { see: string } | { streamPlays: true } | { wait: number };
+type Step =
+  | { press: string }
+  | { fill: [placeholder: string, value: string] }
+  | { see: string }
+  /** a button known by its accessible name alone (an icon) */
+  | { tap: string }
+  | { streamPlays: true }
+  | { wait: number };
 
 /** Waits until the live room's stream is playing, past its first seconds. */
 const STREAM_PLAYS: Step = { streamPlays: true };
@@ -82,7 +89,7 @@ const STATE_SHOTS: StateShot[] = [
     who: 'demo',
     label: 'live room, chat open, a reaction flying',
     url: `/training/live/${CATALOGUE.liveDays.liveNow}`,
-    steps: [STREAM_PLAYS, { press: 'Czat' }, { see: 'Super, dziękuję! ❤️' }, { press: 'Wyślij reakcję: serce' }, { wait: 150 }, { press: 'Wyślij reakcję: fanfary' }, { wait: 500 }],
+    steps: [STREAM_PLAYS, { tap: 'Czat' }, { press: 'Akceptuję' }, { wait: 1000 }, { tap: 'Wyślij reakcję: serce' }, { wait: 150 }, { tap: 'Wyślij reakcję: fanfary' }, { wait: 500 }],
   },
   { who: 'demo', label: 'live day running (its page)', url: `/training/detail/${CATALOGUE.liveDays.liveNow}`, steps: [] },
   { who: 'demo', label: 'live day later today (countdown)', url: `/training/detail/${CATALOGUE.liveDays.liveLaterToday}`, steps: [] },
@@ -156,6 +163,7 @@ async function runStep(page: Page, step: Step): Promise<void> {
   if ('press' in step) await press(page, step.press);
   else if ('fill' in step) await fillField(page, step.fill[0], step.fill[1]);
   else if ('see' in step) await waitForText(page, step.see, 5_000);
+  else if ('tap' in step) await page.getByRole('button', { name: step.tap, exact: true }).filter({ visible: true }).last().click();
   else if ('streamPlays' in step) await streamPlays(page);
   else {
     await page.waitForTimeout(step.wait);
@@ -281,7 +289,7 @@ async function main(): Promise<void> {
     const shots: Shot[] = [];
     for (const who of Object.keys(SECTION_TITLES) as Who[]) {
       const planned = [
-        ...(who === 'empty' ? [] : routes.map((route) => ({ label: route.pattern, url: fillRoute(route.pattern, () => DEMO_IDS[route.pattern] ?? '1'), steps: ROUTE_STEPS[route.pattern] ?? [], kind: 'route' as const }))),
+        ...(who === 'empty' ? [] : routes.map((route) => ({ label: route.pattern, url: fillRoute(route.pattern, () => DEMO_IDS[route.pattern] ?? '1'), steps: (who === 'demo' ? ROUTE_STEPS[route.pattern] : undefined) ?? [], kind: 'route' as const }))),
         ...STATE_SHOTS.filter((state) => state.who === who).map((state) => ({ ...state, kind: 'state' as const })),
       ].filter((plan) => !ONLY || plan.url.includes(ONLY) || plan.label.includes(ONLY));
       if (planned.length === 0) continue;

@@ -127,6 +127,8 @@ const LIVE_STYLE = `
 .trwa{display:flex;align-items:center;gap:8px;font-weight:700;color:#FF4A62;margin:0 0 16px}
 .trwa::before{content:"";width:10px;height:10px;border-radius:9999px;background:#FF4A62}
 a.przycisk{border-radius:16px;margin:0 0 16px;font-size:16px}
+.bez-terminu{display:none}
+body:not(.lq-przed):not(.lq-trwa):not(.lq-po) .bez-terminu{display:block}
 `;
 
 /**
@@ -140,7 +142,8 @@ export function liveDayTemplate(): string {
     LIVE_STYLE,
     `<div class="karta hero"><span class="etykieta">Trening na żywo</span>
 <h1>{{tytul}}</h1>
-<p>{{data}}, godz. {{godzina}}</p></div>
+<p class="tylko-przed tylko-trwa tylko-po">{{data}}, godz. {{godzina}}</p>
+<p class="bez-terminu">Termin podamy wkrótce.</p></div>
 <div class="karta jasna odliczanie tylko-przed"><p>Start za</p><strong>{{odliczanie}}</strong></div>
 <p class="trwa tylko-trwa">Transmisja trwa</p>
 <p class="tylko-przed tylko-trwa"><a class="przycisk" href="{{link_youtube}}">Dołącz do transmisji</a></p>
