@@ -2,15 +2,17 @@
  * Photographs every screen of the route tree in the web build at a phone's
  * size (390×844), signed out and as the onboarded demo account, plus the
  * states a screen only shows after a tap (dialogs, the live room with its
- * chat, empty lists), and lays them out in one labelled PNG contact sheet
+ * chat open, empty lists), and lays them out in one labelled PNG contact sheet
  * (artifacts/screens-sheet.png, with one picture per section beside it and
  * every shot on its own under artifacts/screens/). The routes are read from
  * routes/, so a new screen is on the next sheet without a change here.
  *
  *   E2E_BACKEND_PORT=54412 npm run screens:sheet [-- --out path.png] [--only=fragment]
  *
- * It runs its own seeded stand-in on E2E_BACKEND_PORT and reuses (or makes)
- * the end-to-end web build of that port.
+ * It runs its own seeded stand-in on E2E_BACKEND_PORT, with the demo's
+ * clips, chat messages and playing YouTube stand-in (the live room is shot
+ * once its stream plays), and reuses (or makes) the end-to-end web build of
+ * that port.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
