@@ -76,7 +76,7 @@ e2eTest(
     await page.screenshot({ path: 'artifacts/training-player-offline.png' }).catch(() => undefined);
 
     // The clip ends offline: the session ends as a finished one, with word that it is kept for later.
-    await page.getByText('Dobra robota!').waitFor({ timeout: 20_000 });
+    await page.getByText('Dobra robota!').waitFor({ timeout: 35_000 });
     await page.getByText(OFFLINE_NOTE).waitFor();
     await page.waitForTimeout(500);
     await page.screenshot({ path: 'artifacts/training-done-offline.png' }).catch(() => undefined);

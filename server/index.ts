@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { Duplex } from 'node:stream';
 
 import { AuthService, handleAuth } from './auth';
+import type { ClipSet } from './catalogue';
 import { CDN_PREFIX, CDN_PUBLIC_PATH, handleCdn, LinkSigner } from './cdn';
 import { chatTokenCheck, profileNames, trainingsRoomSource } from './chat/backendSources';
 import { DatabaseChatStore } from './chat/databaseStore';
@@ -46,6 +47,8 @@ export interface BackendOptions {
   jwtSecret?: string;
   /** Create the demo accounts. */
   seed?: boolean;
+  /** The exercise clips the seeded catalogue plays: the demo's full ones (default), or 15-second ones for tests. */
+  seedClips?: ClipSet;
   log?: (line: string) => void;
   /** Minimum seconds between two e-mails to one address (default 30). */
   emailIntervalSeconds?: number;
@@ -381,7 +384,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   let seeded: SeedAccount[] = [];
   try {
     if (options.seed) {
-      await seedCatalogue(db, now(), `${url}${CDN_PUBLIC_PATH}`);
+      await seedCatalogue(db, now(), `${url}${CDN_PUBLIC_PATH}`, options.seedClips);
       seeded = await seedAccounts(db, options.dataDir);
       await seedDemoEnrolment(db, ONBOARDED_EMAIL, now());
     }
