@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { MEDIA_DIR } from './cdn';
+import { MEDIA_DIR } from './mediaDir';
 
 /** The font faces beside the other media, by weight (made by scripts/make-media-fixtures.ts). */
 export const PAGE_FONT_FILES = { '400': 'manrope-400.woff2', '700': 'manrope-700.woff2' } as const;
