@@ -21,10 +21,18 @@ if (process.env.LIRENA_METRO_CACHE_DIR) {
 // counts, gets only the English table zod uses by default.
 const ZOD_LOCALES_EN = path.join(__dirname, 'scripts', 'metro', 'zod-locales-en.js');
 const ZOD_ENTRY_DIRS = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic|core|mini)[\\/][^\\/]+$/;
+// The router's record of the browser history loses its place after the user's
+// Back or Forward, and the next write overwrites the wrong entry; the web build
+// uses the app's own record instead (see core/navigation/browserHistory.ts).
+const BROWSER_HISTORY = path.join(__dirname, 'core', 'navigation', 'browserHistory.ts');
+const ROUTER_LINKING = /[\\/]node_modules[\\/]expo-router[\\/]build[\\/]fork[\\/]useLinking\.js$/;
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === '../locales/index.js' && ZOD_ENTRY_DIRS.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: ZOD_LOCALES_EN };
+  }
+  if (platform === 'web' && moduleName === './createMemoryHistory' && ROUTER_LINKING.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: BROWSER_HISTORY };
   }
   return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
