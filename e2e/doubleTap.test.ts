@@ -14,9 +14,30 @@ function countRequests(page: Page, matches: (request: Request) => boolean): () =
   return () => count;
 }
 
-/** Two taps on the visible control labelled `label`, as close together as a double tap. */
+/**
+ * Two taps on the visible control labelled `label`, the second landing
+ * before the app has answered the first (a double tap on a slow phone).
+ */
 async function doubleTap(page: Page, label: string): Promise<void> {
-  await page.getByText(label, { exact: true }).filter({ visible: true }).last().dblclick();
+  const box = await page.getByText(label, { exact: true }).filter({ visible: true }).last().boundingBox();
+  if (!box) throw new Error(`"${label}" is not on screen`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.evaluate(
+    ({ x, y }) => {
+      const target = document.elementFromPoint(x, y);
+      if (!target) throw new Error('nothing to tap');
+      const init = { bubbles: true, cancelable: true, composed: true, clientX: x, clientY: y, button: 0, pointerId: 1, pointerType: 'touch', isPrimary: true };
+      for (let tap = 0; tap < 2; tap += 1) {
+        target.dispatchEvent(new PointerEvent('pointerdown', init));
+        target.dispatchEvent(new MouseEvent('mousedown', init));
+        target.dispatchEvent(new PointerEvent('pointerup', init));
+        target.dispatchEvent(new MouseEvent('mouseup', init));
+        target.dispatchEvent(new MouseEvent('click', init));
+      }
+    },
+    { x, y },
+  );
 }
 
 e2eTest('a double tap on an account button sends one request', async ({ page, baseUrl, pageErrors }) => {

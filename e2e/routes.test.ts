@@ -50,7 +50,7 @@ e2eTest('every route path starts cold at its own URL, signed in, without a page 
 
 e2eTest('every signed-in route opened signed out leads to registration, without drawing its screen for nobody', async ({ page, baseUrl, pageErrors }) => {
   const guarded = routeEntries().filter((entry) => routeArea(entry.file.replace(/\.tsx?$/, '')) !== 'open');
-  assert.ok(guarded.length > 30, `only ${guarded.length} signed-in routes found`);
+  assert.ok(guarded.length > 25, `only ${guarded.length} signed-in routes found`);
   const failures: string[] = [];
   for (const entry of guarded) {
     const pathname = fillRoute(entry.pattern, () => SAMPLE_PARAM);

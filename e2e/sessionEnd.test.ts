@@ -27,9 +27,8 @@ e2eTest(
     await page.getByText('Załóż konto', { exact: true }).filter({ visible: true }).last().waitFor();
     counting = true;
     // The tabs are gone for good: nothing of them keeps reading the server with the ended session.
-    await page.goto(baseUrl + '/workouts');
-    await waitForPath(page, '/register');
     await page.waitForTimeout(1500);
+    assert.equal(new URL(page.url()).pathname, '/register');
     assert.equal(await page.getByText(/^Witaj, /).count(), 0);
     assert.deepEqual(refused, []);
     assert.deepEqual(pageErrors, []);

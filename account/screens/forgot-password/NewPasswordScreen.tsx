@@ -17,6 +17,7 @@ import { Button } from '@/ui/kit/Button';
 import { Header } from '@/ui/kit/Header';
 import { showError, showSuccess } from '@/ui/toast';
 import { colors, spacing } from '@/ui/theme';
+import { useSingleFlight } from '@/core/requests/useSingleFlight';
 
 const FORM_RULES = formSchemaLoader('newPasswordSchema');
 
@@ -32,10 +33,8 @@ function NewPasswordForm() {
   const router = useRouter();
   const updatePassword = useAuthStore((state) => state.updatePassword);
   const { control, handleSubmit } = useAccountForm(FORM_RULES, { password: '', confirmPassword: '' });
-  const [busy, setBusy] = useState(false);
 
-  const submit = handleSubmit(async ({ password }) => {
-    setBusy(true);
+  const submit = useSingleFlight(handleSubmit(async ({ password }) => {
     try {
       await updatePassword(password);
       clearResetCodeMarker();
@@ -44,10 +43,8 @@ function NewPasswordForm() {
       router.replace('/');
     } catch (failure) {
       showError(translateAuthError(failure, SIGN_IN_TEXTS.resetUpdateFallback));
-    } finally {
-      setBusy(false);
     }
-  });
+  }));
 
   return (
     <InvertedFormScreen testID="new-password-screen" header={<Header isInverted />}>
@@ -61,7 +58,7 @@ function NewPasswordForm() {
         <FormInput control={control} name="confirmPassword" placeholder="Powtórz nowe hasło" secureTextEntry autoComplete="new-password" isInverted rounded />
         <PasswordHint color={colors.text.inverse} />
       </View>
-      <Button color="white" fullWidth loading={busy} onPress={submit} rightIcon={<ForwardArrow />}>
+      <Button color="white" fullWidth loading={submit.busy} onPress={() => void submit.run()} rightIcon={<ForwardArrow />}>
         Zmień hasło
       </Button>
     </InvertedFormScreen>
