@@ -81,7 +81,7 @@ describe('the end of the reset flow', () => {
   });
 
   test('a refused update shows only a toast and keeps the fields for another try', async () => {
-    markResetCodeVerified(Date.now());
+    markResetCodeVerified(Date.now(), USER.id);
     const updatePassword = jest.fn(() => Promise.reject(authError('same_password')));
     setSession({ signedIn: true }, { updatePassword });
     startAt('/forgot-password/new-password');

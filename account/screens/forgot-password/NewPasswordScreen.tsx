@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SIGN_IN_TEXTS } from '@/account/auth/messages';
-import { clearResetCodeMarker, resetCodeVerified } from '@/account/auth/resetCodeMarker';
+import { clearResetCodeMarker, resetCodeVerified, signedInAccountId } from '@/account/auth/resetCodeMarker';
 import { TitleBlock } from '@/account/components/AuthTexts';
 import { FormInput } from '@/account/components/FormInput';
 import { InvertedFormScreen } from '@/account/components/FormScreen';
@@ -24,8 +24,10 @@ const FORM_RULES = formSchemaLoader('newPasswordSchema');
 /** Last step of the reset: sets the password of the account the code signed in. */
 export default function NewPasswordScreen() {
   // Judged once when the screen opens: without a code verified in this run it sends the user to the flow's start.
-  const [allowed] = useState(() => resetCodeVerified(Date.now()));
-  if (!allowed) return <Redirect href="/(auth)/forgot-password" />;
+  const [openedFor] = useState(() => (resetCodeVerified(Date.now(), signedInAccountId()) ? signedInAccountId() : null));
+  // Also when the account changes or signs out while the screen is open.
+  const accountId = useAuthStore((state) => signedInAccountId(state));
+  if (openedFor === null || accountId !== openedFor) return <Redirect href="/(auth)/forgot-password" />;
   return <NewPasswordForm />;
 }
 

@@ -41,7 +41,13 @@ export default function EditProfileScreen() {
   const changed = Object.values(formState.dirtyFields).some(Boolean);
   const [sheetOpen, setSheetOpen] = useState(false);
 
-  const avatarDeps: AvatarActionDeps = { picker: avatarPicker, updateUser, showSuccess, showError };
+  const avatarDeps: AvatarActionDeps = {
+    picker: avatarPicker,
+    currentAvatar: () => useAuthStore.getState().user?.avatarUrl ?? null,
+    updateUser,
+    showSuccess,
+    showError,
+  };
   const choose = (action: (deps: AvatarActionDeps) => Promise<void>) => () => {
     setSheetOpen(false);
     void action(avatarDeps);
