@@ -3,8 +3,8 @@ import * as ImagePicker from 'expo-image-picker';
 import { avatarPicker } from '../avatarPicker';
 
 const copies: { from: string; to: string }[] = [];
-const deleted: string[] = [];
-const existing = new Set<string>();
+const mockDeleted: string[] = [];
+const mockExisting = new Set<string>();
 
 jest.mock('expo-file-system', () => {
   class MockFile {
@@ -16,10 +16,10 @@ jest.mock('expo-file-system', () => {
       copies.push({ from: this.uri, to: destination.uri });
     }
     get exists() {
-      return existing.has(this.uri);
+      return mockExisting.has(this.uri);
     }
     delete() {
-      deleted.push(this.uri);
+      mockDeleted.push(this.uri);
     }
   }
   return { File: MockFile, Paths: { document: { uri: 'file:///documents' } } };
@@ -33,8 +33,8 @@ jest.mock('expo-image-picker', () => ({
 
 beforeEach(() => {
   copies.length = 0;
-  deleted.length = 0;
-  existing.clear();
+  mockDeleted.length = 0;
+  mockExisting.clear();
   jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
 });
 
@@ -69,9 +69,9 @@ describe('the avatar picker on the phone', () => {
     ['a file outside the documents', 'file:///cache/avatar-1.jpeg', true, []],
     ["another phone's picture", 'file:///var/mobile/documents/avatar-1.jpeg', false, []],
   ])('discarding %s deletes %j', async (_name, address, exists, expected) => {
-    if (exists) existing.add(address);
+    if (exists) mockExisting.add(address);
     await avatarPicker.discard(address);
-    expect(deleted).toEqual(expected);
+    expect(mockDeleted).toEqual(expected);
   });
 
   test('the camera permission is read from the answer', async () => {
