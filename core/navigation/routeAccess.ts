@@ -4,7 +4,9 @@ import { type StartDestination, type StartState, startDestination } from './star
  * Who may see a route:
  * - "open": anyone (the start route, sign-in and registration, the password
  *   reset, the two legal documents, which registration links to);
- * - "signed-in": a signed-in user who has finished the questionnaire;
+ * - "signed-in": a signed-in user (one half-way through the questionnaire
+ *   too: the start route sends them to it, but they may still reach their
+ *   profile, where the only way to sign out is);
  * - "onboarding": a signed-in user who has not finished it yet;
  * - "per-screen": a folder whose screens differ; its own layout guards each one.
  */
@@ -47,6 +49,6 @@ export function routeAccess(area: RouteArea, session: StartState): RouteAccess {
   const destination = startDestination(session);
   // Starting, or signed in with the profile not read yet: where the user belongs is not known.
   if (destination === 'loader') return 'wait';
-  if (destination === (area === 'signed-in' ? '/(tabs)' : '/(auth)/onboarding')) return 'show';
-  return { redirect: destination };
+  if (area === 'signed-in') return destination === '/(auth)/register' ? { redirect: destination } : 'show';
+  return destination === '/(auth)/onboarding' ? 'show' : { redirect: destination };
 }

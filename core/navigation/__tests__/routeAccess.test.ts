@@ -77,7 +77,7 @@ describe('what a guarded route does', () => {
     ['starting', STARTING, 'wait', 'wait', 'show'],
     ['signed out', SIGNED_OUT, TO_REGISTER, TO_REGISTER, 'show'],
     ['signed in, profile not read yet', PENDING, 'wait', 'wait', 'show'],
-    ['half-way through the questionnaire', HALF_WAY, { redirect: '/(auth)/onboarding' }, 'show', 'show'],
+    ['half-way through the questionnaire', HALF_WAY, 'show', 'show', 'show'],
     ['onboarded', READY, 'show', { redirect: '/(tabs)' }, 'show'],
     // A flag left over from an account that signed out must not open anything.
     ['signed out with a stale onboarding flag', { ...SIGNED_OUT, hasUser: true, hasCompletedOnboarding: true }, TO_REGISTER, TO_REGISTER, 'show'],
