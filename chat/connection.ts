@@ -6,7 +6,16 @@
  * very same class runs in the app, in the browser and in Node tests.
  */
 import { checkServerFrame } from './frameSchema';
-import { ACK_PROBE_MS, type ConnEffect, type ConnEvent, type ConnState, initialConnState, SEND_FAIL_MS, transition } from './machine';
+import {
+  ACK_PROBE_MS,
+  type ConnEffect,
+  type ConnEvent,
+  type ConnState,
+  initialConnState,
+  type ModerationAction,
+  SEND_FAIL_MS,
+  transition,
+} from './machine';
 import {
   type ClientFrame,
   clientId,
@@ -66,6 +75,13 @@ export interface ChatConnectionOptions {
   signedIn: boolean;
   appActive: boolean;
   random?: RandomSource;
+  /** Where reports and hides not yet read by the server outlive this connection. */
+  outbox?: ModerationOutbox;
+}
+
+export interface ModerationOutbox {
+  read(): readonly ModerationAction[];
+  write(actions: readonly ModerationAction[]): void;
 }
 
 type TimerName = string;
@@ -81,17 +97,13 @@ export class ChatConnection implements ActiveConnection {
   private readonly timers = new Map<TimerName, RunningTimer>();
   private token: Promise<string | null> = Promise.resolve(null);
   private forceTokenRefresh = false;
-  private pings = 0;
   private sendFailAt: number | null = null;
   private disposed = false;
-  /** Reports made while no frame could be written, by message id; written after the next "joined". */
-  private readonly reportsWaiting: number[] = [];
-  private readonly reportsWritten = new Set<number>();
 
   constructor(options: ChatConnectionOptions) {
     this.options = options;
     this.random = options.random ?? Math.random;
-    this.machine = initialConnState(options.signedIn, options.appActive);
+    this.machine = initialConnState(options.signedIn, options.appActive, options.outbox?.read() ?? []);
   }
 
   // ---- Operations ----
@@ -156,18 +168,13 @@ export class ChatConnection implements ActiveConnection {
     return 'sent';
   }
 
-  /**
-   * A report is not lost to a reconnect: one that cannot be written now waits
-   * for the next "joined"; each message is reported once per room visit.
-   */
+  /** Kept by the machine until the server shows it read it (see `OutboxEntry`). */
   report(id: number): void {
-    if (this.disposed || this.reportsWritten.has(id) || this.reportsWaiting.includes(id)) return;
-    if (this.sendFrame({ t: 'report', room: this.options.room, id })) this.reportsWritten.add(id);
-    else this.reportsWaiting.push(id);
+    this.dispatch({ type: 'moderate', action: { kind: 'report', id } });
   }
 
   hideAuthor(a: string): void {
-    this.sendFrame({ t: 'hide', room: this.options.room, a });
+    this.dispatch({ type: 'moderate', action: { kind: 'hide', a } });
   }
 
   unmount(): void {
@@ -192,7 +199,9 @@ export class ChatConnection implements ActiveConnection {
     if (this.disposed) return;
     const stateBefore = before ?? this.options.readState();
     const { state, effects } = transition(this.machine, event, { now: this.options.now(), random: this.random });
+    const outboxBefore = this.machine.outbox;
     this.machine = state;
+    if (state.outbox !== outboxBefore) this.options.outbox?.write(state.outbox.map((entry) => entry.action));
     let working = after ?? stateBefore;
     for (const effect of effects) working = this.run(effect, working);
     this.commit(stateBefore, working);
@@ -215,9 +224,14 @@ export class ChatConnection implements ActiveConnection {
         this.sendFrame({ t: 'join', room: this.options.room });
         return working;
       case 'ping':
-        this.pings += 1;
-        this.sendFrame({ t: 'ping', n: this.pings });
+        this.sendFrame({ t: 'ping', n: effect.n });
         return working;
+      case 'moderate': {
+        const { action } = effect;
+        const room = this.options.room;
+        this.sendFrame(action.kind === 'report' ? { t: 'report', room, id: action.id } : { t: 'hide', room, a: action.a });
+        return working;
+      }
       case 'resendPending':
         this.sendPending(working.pending.filter((p) => p.status === 'sending'));
         return working;
@@ -328,15 +342,6 @@ export class ChatConnection implements ActiveConnection {
     if (wrote && !this.timers.has('ackProbe')) this.startTimer('ackProbe', ACK_PROBE_MS, () => this.ackOverdue());
   }
 
-  private flushReports(): void {
-    while (this.reportsWaiting.length > 0) {
-      const id = this.reportsWaiting[0];
-      if (!this.sendFrame({ t: 'report', room: this.options.room, id })) return;
-      this.reportsWaiting.shift();
-      this.reportsWritten.add(id);
-    }
-  }
-
   // ---- Receiving ----
 
   private receive(gen: number, data: unknown): void {
@@ -363,7 +368,6 @@ export class ChatConnection implements ActiveConnection {
           return;
         }
         this.dispatch({ type: 'joined', gen, ended: result.liveEnded }, state, result.room);
-        this.flushReports();
         return;
       }
       case 'own':
@@ -394,7 +398,7 @@ export class ChatConnection implements ActiveConnection {
         this.dispatch({ type: 'frame', gen }, state, applyReactionReply(state, frame, now));
         return;
       case 'pong':
-        this.dispatch({ type: 'pong', gen });
+        this.dispatch({ type: 'pong', gen, n: frame.n });
         return;
       case 'error':
         this.dispatch({ type: 'error', gen, code: frame.code, fatal: frame.fatal, retryInMs: frame.retryInMs });

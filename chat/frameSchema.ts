@@ -76,7 +76,7 @@ const schemas = {
   nack: z.object({ t: z.literal('nack'), cid: z.string(), reason: z.string(), retryInMs: optionalNumber }),
   rack: z.object({ t: z.literal('rack'), reactInMs: number }),
   rnack: z.object({ t: z.literal('rnack'), retryInMs: optionalNumber }),
-  pong: z.object({ t: z.literal('pong') }),
+  pong: z.object({ t: z.literal('pong'), n: optionalNumber }),
   error: z.object({ t: z.literal('error'), code: z.string(), fatal: optionalBoolean, retryInMs: optionalNumber }),
   bye: z.object({ t: z.literal('bye'), retryInMs: optionalNumber }),
 } as const;

@@ -7,6 +7,19 @@ export const LONG_PRESS_MS = 350;
 
 export type MessageVariant = 'admin' | 'own' | 'other';
 
+/**
+ * Code points of an author's name that a row shows. The name runs inline before the message
+ * in one text block, where no line limit of its own can cut it; a name that long still fits
+ * on the row's first line beside the panel's edge.
+ */
+export const AUTHOR_NAME_MAX = 24;
+
+/** The author's name as a row's first words show it: whole, or cut with an ellipsis. */
+export function authorLineName(name: string): string {
+  const points = [...name];
+  return points.length <= AUTHOR_NAME_MAX ? name : `${points.slice(0, AUTHOR_NAME_MAX - 1).join('')}\u2026`;
+}
+
 export function messageVariant(message: ChatMessage, myKey: string | null): MessageVariant {
   if (message.admin === true || message.a === ADMIN_AUTHOR_KEY) return 'admin';
   return myKey === null || message.a !== myKey ? 'other' : 'own';

@@ -18,10 +18,26 @@ export const BACKOFF_BASE_MS = 1_000;
 export const BACKOFF_CAP_MS = 15_000;
 export const STABLE_CONNECTION_MS = 10_000;
 export const RETRY_JITTER_MS = 2_000;
+/** The most reports and hides one room keeps waiting for the server; the oldest give way. */
+export const OUTBOX_LIMIT = 50;
 
 export type ConnPhase = 'idle' | 'suspended' | 'connecting' | 'handshaking' | 'live' | 'backoff' | 'stopped';
 export type StopReason = 'upgrade' | 'room_not_found' | 'ended' | 'replaced';
 export type MachineTimer = 'connect' | 'handshake' | 'watchdog' | 'probe' | 'backoff' | 'background';
+
+/** A report or a hide: what the user asked the server to record about someone else's messages. */
+export type ModerationAction = { kind: 'report'; id: number } | { kind: 'hide'; a: string };
+
+/**
+ * One report or hide not yet shown to have reached the server. Written, it is
+ * followed on the same socket by ping `n`: the server reads a socket's frames
+ * in order, so the pong to that ping proves the action was read, and an error
+ * arriving before it is the server's answer to that action.
+ */
+export interface OutboxEntry {
+  action: ModerationAction;
+  written: { gen: number; n: number } | null;
+}
 
 /** The five timers of one connection attempt, in the order they are cancelled. */
 const CONNECTION_TIMERS: readonly MachineTimer[] = ['connect', 'handshake', 'watchdog', 'probe', 'backoff'];
@@ -39,6 +55,12 @@ export interface ConnState {
   joinedAt: number | null;
   watchdogMs: number;
   tokenRefreshed: boolean;
+  /** Pings written so far on this connection; the last ping's `n`. */
+  pings: number;
+  /** Reports and hides waiting for proof that the server read them, oldest first. */
+  outbox: readonly OutboxEntry[];
+  /** The last reports and hides the server has shown it read: asked for again, they are not sent twice. */
+  delivered: readonly ModerationAction[];
 }
 
 export type ConnEvent =
@@ -50,6 +72,7 @@ export type ConnEvent =
   | { type: 'appActive' }
   | { type: 'retryNow' }
   | { type: 'ackOverdue' }
+  | { type: 'moderate'; action: ModerationAction }
   | { type: 'timer'; name: string }
   | { type: 'socketOpen'; gen: number }
   | { type: 'socketClosed'; gen: number }
@@ -57,7 +80,7 @@ export type ConnEvent =
   | { type: 'joined'; gen: number; ended: boolean }
   | { type: 'ended'; gen: number }
   | { type: 'gap'; gen: number }
-  | { type: 'pong'; gen: number }
+  | { type: 'pong'; gen: number; n?: unknown }
   | { type: 'frame'; gen: number }
   | { type: 'error'; gen: number; code: string; fatal?: unknown; retryInMs?: unknown }
   | { type: 'bye'; gen: number; retryInMs?: unknown };
@@ -67,7 +90,8 @@ export type ConnEffect =
   | { type: 'close'; gen: number; code: number }
   | { type: 'handshake' }
   | { type: 'rejoin' }
-  | { type: 'ping' }
+  | { type: 'ping'; n: number }
+  | { type: 'moderate'; action: ModerationAction }
   | { type: 'resendPending' }
   | { type: 'clearRoom' }
   | { type: 'refreshToken' }
@@ -84,7 +108,7 @@ export interface TransitionResult {
   effects: ConnEffect[];
 }
 
-export function initialConnState(signedIn: boolean, appActive: boolean): ConnState {
+export function initialConnState(signedIn: boolean, appActive: boolean, outbox: readonly ModerationAction[] = []): ConnState {
   return {
     phase: 'idle',
     stopReason: null,
@@ -98,6 +122,9 @@ export function initialConnState(signedIn: boolean, appActive: boolean): ConnSta
     joinedAt: null,
     watchdogMs: WATCHDOG_MS,
     tokenRefreshed: false,
+    pings: 0,
+    outbox: outbox.slice(-OUTBOX_LIMIT).map((action) => ({ action, written: null })),
+    delivered: [],
   };
 }
 
@@ -128,6 +155,7 @@ export function watchdogDelay(tickMs: unknown): number {
 const hasSocket = (phase: ConnPhase) => phase === 'connecting' || phase === 'handshaking' || phase === 'live';
 const hearsFrames = (phase: ConnPhase) => phase === 'handshaking' || phase === 'live';
 
+const unchanged = (state: ConnState): TransitionResult => ({ state, effects: [] });
 const cancel = (name: MachineTimer): ConnEffect => ({ type: 'cancelTimer', name });
 const cancelConnectionTimers = (): ConnEffect[] => CONNECTION_TIMERS.map(cancel);
 
@@ -141,6 +169,63 @@ function watchdog(state: ConnState): ConnEffect {
 
 function heldStable(state: ConnState, now: number): boolean {
   return state.phase === 'live' && state.joinedAt !== null && now - state.joinedAt >= STABLE_CONNECTION_MS;
+}
+
+// ---- Reports and hides until the server shows it read them ----
+
+const sameAction = (x: ModerationAction, y: ModerationAction) =>
+  x.kind === 'report' ? y.kind === 'report' && y.id === x.id : y.kind === 'hide' && y.a === x.a;
+
+/** Writes, on a live socket, every entry not yet written on it, each followed by its own ping. */
+function writeOutbox(state: ConnState): TransitionResult {
+  if (state.phase !== 'live' || !state.outbox.some((entry) => entry.written?.gen !== state.gen)) return { state, effects: [] };
+  const effects: ConnEffect[] = [];
+  let pings = state.pings;
+  const outbox = state.outbox.map((entry) => {
+    if (entry.written?.gen === state.gen) return entry;
+    pings += 1;
+    effects.push({ type: 'moderate', action: entry.action }, { type: 'ping', n: pings });
+    return { action: entry.action, written: { gen: state.gen, n: pings } };
+  });
+  return { state: { ...state, pings, outbox }, effects };
+}
+
+function moderate(state: ConnState, action: ModerationAction): TransitionResult {
+  if (state.outbox.some((entry) => sameAction(entry.action, action)) || state.delivered.some((done) => sameAction(done, action))) {
+    return unchanged(state);
+  }
+  const outbox = [...state.outbox, { action, written: null }].slice(-OUTBOX_LIMIT);
+  return writeOutbox({ ...state, outbox });
+}
+
+/** A pong to ping n: every entry written on this socket before it was read. */
+function confirmOutbox(state: ConnState, n: unknown): ConnState {
+  if (typeof n !== 'number') return state;
+  const read = (entry: OutboxEntry) => entry.written?.gen === state.gen && entry.written.n <= n;
+  if (!state.outbox.some(read)) return state;
+  return {
+    ...state,
+    outbox: state.outbox.filter((entry) => !read(entry)),
+    delivered: [...state.delivered, ...state.outbox.filter(read).map((entry) => entry.action)].slice(-OUTBOX_LIMIT),
+  };
+}
+
+/**
+ * The server's refusal of the oldest entry it has not yet answered on this
+ * socket: a report of a message it does not hold is dropped; an action it
+ * cannot take outside the room waits for the next "joined".
+ */
+function refuseOutbox(state: ConnState, code: string): ConnState {
+  if (code !== 'unknown_message' && code !== 'not_joined') return state;
+  let oldest: OutboxEntry | null = null;
+  for (const entry of state.outbox) {
+    if (entry.written?.gen === state.gen && (oldest === null || entry.written.n < oldest.written!.n)) oldest = entry;
+  }
+  if (oldest === null) return state;
+  if (code === 'unknown_message') {
+    return oldest.action.kind === 'report' ? { ...state, outbox: state.outbox.filter((entry) => entry !== oldest) } : state;
+  }
+  return { ...state, outbox: state.outbox.map((entry) => (entry === oldest ? { action: entry.action, written: null } : entry)) };
 }
 
 function connect(state: ConnState, code: number | null, extra: ConnEffect[] = []): TransitionResult {
@@ -194,11 +279,10 @@ function onError(state: ConnState, event: Extract<ConnEvent, { type: 'error' }>,
     return failed(state, ctx, hint);
   }
   if (event.fatal === true) return failed(state, ctx, undefined);
-  if (state.phase === 'live') return { state, effects: [watchdog(state)] };
-  return unchanged(state);
+  const answered = refuseOutbox(state, code);
+  if (answered.phase === 'live') return { state: answered, effects: [watchdog(answered)] };
+  return answered === state ? unchanged(state) : { state: answered, effects: [] };
 }
-
-const unchanged = (state: ConnState): TransitionResult => ({ state, effects: [] });
 
 // ---- The transition table ----
 
@@ -233,8 +317,9 @@ export function transition(state: ConnState, event: ConnEvent, ctx: TransitionCo
     case 'auth':
       if (!event.signedIn) {
         if (!state.signedIn) return unchanged(state);
+        // What the signed-out user asked for is never sent as someone else.
         return {
-          state: { ...state, signedIn: false, phase: 'idle', stopReason: null, joinedAt: null },
+          state: { ...state, signedIn: false, phase: 'idle', stopReason: null, joinedAt: null, outbox: [], delivered: [] },
           effects: [...cancelConnectionTimers(), ...closeSocket(state, CLOSE.normal), { type: 'clearRoom' }],
         };
       }
@@ -267,9 +352,13 @@ export function transition(state: ConnState, event: ConnEvent, ctx: TransitionCo
         return connect(state, CLOSE.normal);
       }
       return unchanged(state);
-    case 'ackOverdue':
+    case 'ackOverdue': {
       if (state.phase !== 'live') return unchanged(state);
-      return { state, effects: [{ type: 'ping' }, { type: 'startTimer', name: 'probe', ms: PROBE_TIMEOUT_MS }] };
+      const n = state.pings + 1;
+      return { state: { ...state, pings: n }, effects: [{ type: 'ping', n }, { type: 'startTimer', name: 'probe', ms: PROBE_TIMEOUT_MS }] };
+    }
+    case 'moderate':
+      return moderate(state, event.action);
     case 'timer':
       return onTimer(state, event.name, ctx);
     case 'socketOpen':
@@ -292,14 +381,18 @@ export function transition(state: ConnState, event: ConnEvent, ctx: TransitionCo
       if (!hearsFrames(state.phase)) return unchanged(state);
       if (event.ended) return stopped(state, 'ended');
       const next: ConnState = { ...state, phase: 'live', joinedAt: state.joinedAt ?? ctx.now };
-      return { state: next, effects: [cancel('handshake'), watchdog(next), { type: 'resendPending' }] };
+      const outbox = writeOutbox(next);
+      return { state: outbox.state, effects: [cancel('handshake'), watchdog(next), { type: 'resendPending' }, ...outbox.effects] };
     }
     case 'ended':
       return hearsFrames(state.phase) ? stopped(state, 'ended') : unchanged(state);
     case 'gap':
       return state.phase === 'live' ? { state, effects: [{ type: 'rejoin' }, watchdog(state)] } : unchanged(state);
-    case 'pong':
-      return state.phase === 'live' ? { state, effects: [cancel('probe'), watchdog(state)] } : unchanged(state);
+    case 'pong': {
+      if (state.phase !== 'live') return unchanged(state);
+      const next = confirmOutbox(state, event.n);
+      return { state: next, effects: [cancel('probe'), watchdog(next)] };
+    }
     case 'frame':
       return state.phase === 'live' ? { state, effects: [watchdog(state)] } : unchanged(state);
     case 'error':

@@ -172,6 +172,8 @@ export interface RnackFrame {
 }
 export interface PongFrame {
   t: 'pong';
+  /** The `n` of the ping it answers, as the server echoes it. */
+  n?: number;
 }
 export interface ErrorFrame {
   t: 'error';

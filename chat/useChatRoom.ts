@@ -4,6 +4,7 @@ import { AppState } from 'react-native';
 import { useAuthStore } from '@/core/auth/authStore';
 
 import { ChatConnection, type ChatSocket } from './connection';
+import { moderationOutboxes, outboxKey } from './moderationOutbox';
 import { CHAT_ENABLED, CHAT_URL } from './protocol';
 import { chatAppId, getChatToken } from './sessionToken';
 import { emitReactionEvent, releaseActiveConnection, setActiveConnection, useChatStore } from './store';
@@ -42,6 +43,13 @@ export function useChatRoom(room: string | null, options: { enabled: boolean }):
       timers: platformTimers,
       signedIn: remembered.userId !== null,
       appActive: AppState.currentState !== 'background',
+      // Follows the signed-in user: the machine empties it when that user signs out.
+      outbox: {
+        read: () => (remembered.userId === null ? [] : moderationOutboxes.read(outboxKey(remembered.userId, room))),
+        write: (actions) => {
+          if (remembered.userId !== null) moderationOutboxes.write(outboxKey(remembered.userId, room), actions);
+        },
+      },
     });
     connectionRef.current = connection;
     setActiveConnection(connection);
@@ -54,9 +62,9 @@ export function useChatRoom(room: string | null, options: { enabled: boolean }):
     const stopAuth = useAuthStore.subscribe((state) => {
       const current = sessionOf(state);
       if (current.userId !== remembered.userId) {
-        const wasSignedIn = remembered.userId !== null;
+        // Signed out first, while the outbox still belongs to the user who leaves.
+        if (remembered.userId !== null) connection.setSignedIn(false);
         remembered = current;
-        if (wasSignedIn) connection.setSignedIn(false);
         if (current.userId !== null) connection.setSignedIn(true);
       } else if (current.token !== null && current.token !== remembered.token) {
         remembered = current;

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 
 import {
   advanceNotLiveClock,
@@ -16,15 +16,21 @@ export const readWallClock = (): number => Date.now();
 
 /**
  * This component's own not-live clock: read at every render, and drawn again
- * as each threshold passes while the chat is out of the live phase.
+ * as each threshold passes while the chat is out of the live phase. A render
+ * only reads the clock as the phase would move it; the move is kept by an
+ * effect, so a render React throws away leaves no trace.
  */
 export function useNotLive(phase: ChatPhase): NotLiveReading {
-  const clockRef = useRef<NotLiveClock | null>(null);
+  const [kept, keep] = useState<NotLiveClock>(() => startNotLiveClock(phase, readWallClock()));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const now = readWallClock();
-  // The clock follows the phase as renders see it; refs keep it across renders without drawing.
-  // eslint-disable-next-line react-hooks/refs -- advanced from the render's phase on purpose
-  const clock = (clockRef.current = clockRef.current === null ? startNotLiveClock(phase, now) : advanceNotLiveClock(clockRef.current, phase, now));
+  // The same clock object when the phase moves nothing, so the effect below settles at once.
+  const clock = advanceNotLiveClock(kept, phase, now);
+  useEffect(() => {
+    // One extra render, only when the phase moved the clock; the render before it already read the moved clock.
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- keeps what the committed render saw
+    if (clock !== kept) keep(clock);
+  }, [clock, kept]);
 
   const at = clock.at;
   useEffect(() => {

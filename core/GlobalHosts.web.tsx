@@ -1,17 +1,23 @@
 import { type ComponentType, useEffect, useState } from 'react';
 
+import { useAuthStore } from './auth/authStore';
 import { whenIdle } from './whenIdle';
 
 /**
- * On the web the hosts' code loads once the page is idle after start-up, so
- * that loading and running it does not hold the first screen back (the start
- * screen may still be redirecting when the root mounts). They then mount in
- * their place, between the root stack and the toasts; all of them act on data
- * that is read after start-up anyway.
+ * On the web the hosts' code loads only once a user is signed in, and then
+ * when the page is idle, so that loading and running it does not hold the
+ * first screen back. Every host acts on a signed-in user's data (their
+ * programs, challenges, lives and reminders), so a signed-out start never
+ * needs it: the animation library of the live-now bar, the challenge rules and
+ * the prompt experiment stay off that start. Once loaded the hosts stay, and
+ * they mount in their place, between the root stack and the toasts.
  */
 export function GlobalHosts() {
+  const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
   const [Hosts, setHosts] = useState<ComponentType | null>(null);
+  const wanted = isAuthenticated || Hosts !== null;
   useEffect(() => {
+    if (!wanted || Hosts) return undefined;
     let mounted = true;
     const cancel = whenIdle(() => {
       // A script that cannot load stays an unhandled rejection, seen like any other fault.
@@ -23,6 +29,6 @@ export function GlobalHosts() {
       mounted = false;
       cancel();
     };
-  }, []);
+  }, [wanted, Hosts]);
   return Hosts ? <Hosts /> : null;
 }

@@ -1,59 +1,30 @@
-import { type Server, createServer } from 'node:http';
+import type { Server } from 'node:http';
 
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 
+import { FAKE_IFRAME_API, type FakeYouTubeKind, fakeYouTubeAnswer, startFakeYouTube as startFake } from '../server/fakeYouTube';
 import { E2E_BACKEND_PORT } from './config';
 
-/**
- * A stand-in for YouTube's iframe API, so no test ever reaches the real
- * service: `YT.Player` records the player methods called on it, and a test
- * fires the API's events through `window.__fakeYT` in the player page's frame.
- */
+// The tests' YouTube: the scripted kind of the stand-in (server/fakeYouTube.ts),
+// whose events a test fires through `window.__fakeYT` in the player page's frame.
+
 /** Served on a port of its own beside the stand-in, so the build can name it. */
 export const FAKE_YOUTUBE_PORT = E2E_BACKEND_PORT + 1000;
 export const FAKE_YOUTUBE_ORIGIN = `http://127.0.0.1:${FAKE_YOUTUBE_PORT}`;
 
-export const FAKE_IFRAME_API = `(function(){
-var fake={calls:[],muted:false,events:null,player:null,
-fire:function(name,data){var h=fake.events&&fake.events[name];if(h)h({target:fake.player,data:data});}};
-window.__fakeYT=fake;
-window.YT={Player:function(id,options){fake.player=this;fake.events=(options&&options.events)||{};fake.elementId=id;
-this.isMuted=function(){return fake.muted===true;};
-this.playVideo=function(){fake.calls.push("playVideo");};
-this.mute=function(){fake.calls.push("mute");};
-this.unMute=function(){fake.calls.push("unMute");};}};
-setTimeout(function(){if(typeof window.onYouTubeIframeAPIReady==="function")window.onYouTubeIframeAPIReady();},0);
-})();`;
+export { FAKE_IFRAME_API };
 
-const EMBED_PAGE = '<!DOCTYPE html><html><body style="margin:0;background:#000"></body></html>';
-
-function fakeAnswer(pathname: string): { status: number; type: string; body: string } {
-  if (pathname === '/iframe_api') return { status: 200, type: 'text/javascript', body: FAKE_IFRAME_API };
-  if (pathname.startsWith('/embed/')) return { status: 200, type: 'text/html', body: EMBED_PAGE };
-  return { status: 404, type: 'text/plain', body: '' };
-}
-
-/**
- * The fake as a small local server, for the app's build: requests from the
- * live pages' sandboxed frames do not pass the browser context's routes.
- */
+/** The scripted fake as a server at the origin the end-to-end build names. */
 export function startFakeYouTube(port: number = FAKE_YOUTUBE_PORT): Promise<Server> {
-  const server = createServer((request, response) => {
-    const answer = fakeAnswer(new URL(request.url ?? '/', 'http://localhost').pathname);
-    response.writeHead(answer.status, { 'content-type': answer.type });
-    response.end(answer.body);
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve(server));
-  });
+  return startFake(port, 'scripted');
 }
 
-/** Serves the fake API and blank embeds at `origin` for every page of the context. */
-export async function serveFakeYouTube(context: BrowserContext, origin: string = FAKE_YOUTUBE_ORIGIN): Promise<void> {
-  await context.route(`${origin}/**`, (route) => {
-    const answer = fakeAnswer(new URL(route.request().url()).pathname);
-    return route.fulfill({ status: answer.status, contentType: answer.type, body: answer.body });
+/** Serves the fake (by default the scripted kind, with blank embeds) at `origin` for every page of the context. */
+export async function serveFakeYouTube(context: BrowserContext, origin: string = FAKE_YOUTUBE_ORIGIN, kind: FakeYouTubeKind = 'scripted'): Promise<void> {
+  await context.route(`${origin}/**`, async (route) => {
+    const range = await route.request().headerValue('range');
+    const answer = fakeYouTubeAnswer(kind, new URL(route.request().url()).pathname, range ?? undefined);
+    return route.fulfill({ status: answer.status, contentType: answer.type, body: answer.body, headers: answer.headers ? Object.fromEntries(Object.entries(answer.headers).map(([k, v]) => [k, String(v)])) : undefined });
   });
 }
 

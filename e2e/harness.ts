@@ -69,7 +69,8 @@ function slug(name: string): string {
 export function e2eTest(name: string, body: (app: AppUnderTest) => Promise<void>, options: AppOptions = {}): void {
   test(name, async () => {
     if (!browser || !web) throw new Error('the browser did not start');
-    const backend = await startBackend({ port: E2E_BACKEND_PORT, jwtSecret: e2eJwtSecret(), seed: options.seed });
+    // Short clips, so a test can play a whole training in a minute.
+    const backend = await startBackend({ port: E2E_BACKEND_PORT, jwtSecret: e2eJwtSecret(), seed: options.seed, seedClips: 'short' });
     const context = await browser.newContext({ ...PHONE_CONTEXT, deviceScaleFactor: 2 });
     const page = await context.newPage();
     const pageErrors: Error[] = [];

@@ -232,8 +232,8 @@ async function theJourney(app: AppUnderTest): Promise<void> {
     await waitForPath(page, /^\/training\/detail\//);
     await press(page, 'Rozpocznij trening');
     await waitForPath(page, /^\/training\/\d+$/);
-    // Four clips of three seconds each play one after another.
-    await page.getByText('Dobra robota!', { exact: true }).waitFor({ timeout: 40_000 });
+    // Four clips of fifteen seconds each play one after another: the day's "1 min".
+    await page.getByText('Dobra robota!', { exact: true }).waitFor({ timeout: 90_000 });
     await press(page, 'Kończymy na dziś');
     await page.waitForFunction(() => !/^\/training\/\d+$/.test(window.location.pathname), undefined, { timeout: 15_000 });
     const strength = (await enrolments(app)).find((entry) => entry.programId === CATALOGUE.programs.strength);

@@ -95,3 +95,36 @@ e2eTest(
   },
   { seed: true },
 );
+
+e2eTest(
+  'two quick taps on the start button send one activation, and the start reward is announced once',
+  async ({ page, context, backend, baseUrl, pageErrors }: AppUnderTest) => {
+    const account = await signInSeeded(backend, 'onboarded');
+    await putStoredSession(context, account.stored);
+    const activations: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/rest/v1/rpc/activate_program')) activations.push(request.url());
+    });
+
+    await page.goto(`${baseUrl}/program/${CHALLENGE}`);
+    const start = page.getByText('Dołącz do wyzwania');
+    await start.waitFor({ timeout: 30_000 });
+    // Both taps land in one go, before the button can redraw as busy.
+    await start.evaluate((label: HTMLElement) => {
+      label.click();
+      label.click();
+    });
+    await page.getByText(/^Dołączyłaś do wyzwania/).waitFor();
+    await page.getByText('Zaczynamy!').click();
+    await page.getByText('Masz nową nagrodę!').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(1000);
+    assert.equal(activations.length, 1);
+    assert.equal(await page.getByText('Masz nową nagrodę!').count(), 1);
+    await page.getByText('Zamknij', { exact: true }).click();
+    await page.waitForURL(`**/program/active/${CHALLENGE}`);
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByText('Masz nową nagrodę!').count(), 0);
+    assert.deepEqual(pageErrors, []);
+  },
+  { seed: true },
+);

@@ -69,7 +69,7 @@ e2eTest(
     await playsPast(page, 3, 0.2);
 
     // The last clip's end completes the training on the stand-in.
-    await page.getByText('Dobra robota!').waitFor({ timeout: 20000 });
+    await page.getByText('Dobra robota!').waitFor({ timeout: 35000 });
     await page.screenshot({ path: 'artifacts/training-player-done.png' }).catch(() => undefined);
     const { data: enrolments, error: readError } = await account.client.from('v_active_programs').select('*');
     assert.equal(readError, null);

@@ -1,11 +1,13 @@
 import Feather from '@expo/vector-icons/Feather';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '@/ui/kit';
 import { borderRadius, shadows, spacing } from '@/ui/layout';
 import { colors } from '@/ui/palette';
+import { useTopBarSpace } from '@/ui/topBarSpace';
 
 import { useChallengeStore } from './challengeStore';
 import { joinLive } from './joinLive';
@@ -13,6 +15,7 @@ import { useLiveDay } from './liveDay';
 import { type LiveNotice, liveRedirectMarkerKey } from './liveWindow';
 
 const JOIN_TEXT = 'Transmisja trwa \u2014 dołącz teraz';
+const BAR_TOP = spacing[2];
 
 /** The orange bar over the tab roots while a live of the user's challenge runs. */
 export function LiveNowBar({ notice, userId }: { notice: LiveNotice; userId: string }) {
@@ -23,8 +26,19 @@ export function LiveNowBar({ notice, userId }: { notice: LiveNotice; userId: str
     poll: 'relaxed',
   });
 
+  // The tab roots' greeting moves below the bar while it is shown, rather than lying under it.
+  const setBarSpace = useTopBarSpace((state) => state.setHeight);
+  useEffect(() => () => setBarSpace(0), [setBarSpace]);
+  const onLayout = (event: LayoutChangeEvent) => setBarSpace(BAR_TOP + event.nativeEvent.layout.height);
+
   return (
-    <Animated.View entering={FadeIn.duration(200)} exiting={FadeOut.duration(150)} style={[styles.bar, { top: insets.top + spacing[2] }]}>
+    <Animated.View
+      entering={FadeIn.duration(200)}
+      exiting={FadeOut.duration(150)}
+      onLayout={onLayout}
+      style={[styles.bar, { top: insets.top + BAR_TOP }]}
+      testID="live-now-bar"
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={JOIN_TEXT}

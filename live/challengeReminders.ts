@@ -137,31 +137,52 @@ async function syncOnce(): Promise<void> {
   }
 }
 
-let syncState: 'idle' | 'running' | 'queued' = 'idle';
+/**
+ * Runs one sync at a time: requests while one runs fold into exactly one more
+ * run. `reset` forgets a run in progress (its end then starts nothing), so a
+ * test or a new session starts idle.
+ */
+export class FoldingSync {
+  private state: 'idle' | 'running' | 'queued' = 'idle';
+  private generation = 0;
 
-async function drain(run: () => Promise<void>): Promise<void> {
-  for (;;) {
-    try {
-      await run();
-    } catch (error) {
-      console.warn('[challenge reminders] sync failed', error);
-    }
-    if (syncState !== 'queued') {
-      syncState = 'idle';
+  request(run: () => Promise<void>): void {
+    if (this.state !== 'idle') {
+      this.state = 'queued';
       return;
     }
-    syncState = 'running';
+    this.state = 'running';
+    void this.drain(run, this.generation);
+  }
+
+  reset(): void {
+    this.state = 'idle';
+    this.generation += 1;
+  }
+
+  private async drain(run: () => Promise<void>, generation: number): Promise<void> {
+    for (;;) {
+      try {
+        await run();
+      } catch (error) {
+        console.warn('[challenge reminders] sync failed', error);
+      }
+      if (generation !== this.generation) return;
+      if (this.state !== 'queued') {
+        this.state = 'idle';
+        return;
+      }
+      this.state = 'running';
+    }
   }
 }
 
+/** The app's one reminder sync. */
+export const challengeReminderSync = new FoldingSync();
+
 /** Asks for a sync; any number of requests during a run give exactly one more run. */
 export function syncChallengeReminders(run: () => Promise<void> = syncOnce): void {
-  if (syncState !== 'idle') {
-    syncState = 'queued';
-    return;
-  }
-  syncState = 'running';
-  void drain(run);
+  challengeReminderSync.request(run);
 }
 
 /** The sync triggers; installed once, by the challenge host. */

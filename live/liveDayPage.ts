@@ -127,7 +127,7 @@ function isNameEnd(ch: string | undefined): boolean {
 export function readTag(text: string, from: number): ReadTag | null {
   let i = from;
   while (!isNameEnd(text[i])) i++;
-  const name = text.slice(from, i).toLowerCase();
+  const name = asciiLower(text.slice(from, i));
   const attributes: TagAttribute[] = [];
   for (;;) {
     const p = i;
@@ -139,7 +139,7 @@ export function readTag(text: string, from: number): ReadTag | null {
     const nameStart = i;
     i++;
     while (i < text.length && !isNameEnd(text[i]) && text[i] !== '=') i++;
-    const attributeName = text.slice(nameStart, i).toLowerCase();
+    const attributeName = asciiLower(text.slice(nameStart, i));
     let end = i;
     let j = i;
     while (isWhitespace(text[j])) j++;
@@ -170,14 +170,22 @@ const BREAKOUT = new Set(
 );
 const isAsciiLetter = (ch: string | undefined) => ch !== undefined && /^[A-Za-z]$/.test(ch);
 
-/** Index after the first "</name" closing the raw-text element, searched from `from`; -1 when there is none. */
+/**
+ * HTML folds only ASCII letters in tag and attribute names. The platform's
+ * lower-casing also folds other letters, some into a different length ("İ"
+ * becomes two code units), so it is never used where indices matter.
+ */
+function asciiLower(text: string): string {
+  return text.replace(/[A-Z]/g, (ch) => String.fromCharCode(ch.charCodeAt(0) + 32));
+}
+
+/** Index of the first "</name" closing the raw-text element, searched from `from`; -1 when there is none. */
 function rawTextEnd(text: string, from: number, name: string): number {
-  const lower = text.toLowerCase();
-  let at = lower.indexOf('</' + name, from);
+  let at = text.indexOf('</', from);
   while (at !== -1) {
     const next = text[at + 2 + name.length];
-    if (isWhitespace(next) || next === '/' || next === '>') return at;
-    at = lower.indexOf('</' + name, at + 1);
+    if (asciiLower(text.slice(at + 2, at + 2 + name.length)) === name && (isWhitespace(next) || next === '/' || next === '>')) return at;
+    at = text.indexOf('</', at + 2);
   }
   return -1;
 }

@@ -2,6 +2,7 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 import { persistedJSONStorage } from '@/core/persistedStorage';
 
+import { LIVE_DAY_STORAGE_KEY } from './liveDayStorageKey';
 import { LIVE_MARKER_MAX_AGE_MS } from './liveWindow';
 
 export { LIVE_MARKER_MAX_AGE_MS };
@@ -45,18 +46,39 @@ interface LiveDayState {
   markHydrated: () => void;
 }
 
-// Work asked for before the stored markers are back waits here and runs in
-// call order right after the restore, each on the state of its own moment:
-// otherwise an early write would be overwritten by the restore, or an early
-// clear would leave the restored markers in place.
-const waiting: (() => void)[] = [];
+/**
+ * Work asked for before the stored markers are back waits here and runs in
+ * call order right after the restore, each on the state of its own moment:
+ * otherwise an early write would be overwritten by the restore, or an early
+ * clear would leave the restored markers in place.
+ */
+export class HydrationQueue {
+  private waiting: (() => void)[] = [];
+
+  /** Runs `work` now when `ready`, else once `flush` is called. */
+  run(ready: boolean, work: () => void): void {
+    if (ready) work();
+    else this.waiting.push(work);
+  }
+
+  flush(): void {
+    for (const work of this.waiting.splice(0)) work();
+  }
+
+  /** Drops the work still waiting. */
+  reset(): void {
+    this.waiting = [];
+  }
+
+  get size(): number {
+    return this.waiting.length;
+  }
+}
+
+export const liveDayHydration = new HydrationQueue();
 
 function whenHydrated(work: () => void): void {
-  if (useLiveDayStore.getState().hydrated) {
-    work();
-  } else {
-    waiting.push(work);
-  }
+  liveDayHydration.run(useLiveDayStore.getState().hydrated, work);
 }
 
 /** Redirect markers of the lives the user has opened, persisted under "live-day-storage". */
@@ -82,11 +104,11 @@ export const useLiveDayStore = create<LiveDayState>()(
       clearAll: () => whenHydrated(() => set({ redirectMarkers: {} })),
       markHydrated: () => {
         set({ hydrated: true });
-        for (const work of waiting.splice(0)) work();
+        liveDayHydration.flush();
       },
     }),
     {
-      name: 'live-day-storage',
+      name: LIVE_DAY_STORAGE_KEY,
       storage: persistedJSONStorage(),
       partialize: ({ redirectMarkers }) => ({ redirectMarkers }),
       // A stored value of the wrong shape counts as no markers.

@@ -4,15 +4,16 @@
  * ("background": nothing is shown). The completion function never fails; it
  * resolves with a plain result.
  */
-import { type QueryClient, useQueryClient } from '@tanstack/react-query';
+import { type QueryClient, onlineManager, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
+import { captureSession, isSessionCurrent } from '@/core/auth/authStore';
 import { reportException } from '@/core/errorReporting';
 import { qk } from '@/core/query/keys';
 import { showError } from '@/ui/toast';
 
 import type { CompletionRequest } from './activePrograms';
-import { useMarkTrainingComplete } from './procedures';
+import { type StartedCompletion, resumeStoredCompletions, useMarkTrainingComplete } from './procedures';
 import { type RpcErrorCode, isRetryableCompletionError, rpcErrorCode, rpcErrorMessage } from './refusals';
 import { type ClaimedReward, mapClaimedReward } from './rewards';
 import { useRewardToastStore } from './stores/rewardToastStore';
@@ -56,27 +57,82 @@ function noteBackgroundFailure(request: CompletionRequest, error: unknown, code:
   );
 }
 
-export function useCompleteTraining(mode: CompletionMode | string): (request: CompletionRequest) => Promise<CompletionResult> {
-  const { mutateAsync } = useMarkTrainingComplete();
+/** What a caller may hear before the outcome. */
+export interface CompletionWatch {
+  /**
+   * Called once when the completion has to wait for the connection: it is
+   * kept and sent when the phone is back online, and its outcome comes then.
+   */
+  onWaitingForConnection?: () => void;
+}
+
+/**
+ * The answer to a completion whose session ended before it came back: the
+ * caller has nobody left to tell, and nothing to try again.
+ */
+const SESSION_ENDED: CompletionResult = { status: 'failed', code: null, retry: false };
+
+export type CompleteTraining = (request: CompletionRequest, watch?: CompletionWatch) => Promise<CompletionResult>;
+
+/** Calls `notify` once, as soon as the completion is held back while the phone is offline. */
+function watchConnection(client: QueryClient, started: StartedCompletion, notify: () => void): () => void {
+  let told = false;
+  const check = () => {
+    if (told || onlineManager.isOnline()) return;
+    // Offline, a try still on its way is not worth waiting for either: its answer would come with the connection.
+    if (started.mutation.state.status === 'pending') {
+      told = true;
+      notify();
+    }
+  };
+  const unsubscribe = client.getMutationCache().subscribe((event) => {
+    if (event.mutation === started.mutation) check();
+  });
+  const unsubscribeOnline = onlineManager.subscribe(check);
+  check();
+  return () => {
+    unsubscribe();
+    unsubscribeOnline();
+  };
+}
+
+export function useCompleteTraining(mode: CompletionMode | string): CompleteTraining {
+  const { start } = useMarkTrainingComplete();
   const showPendingReward = useRewardToastStore((state) => state.showPendingReward);
   const client = useQueryClient();
 
   return useCallback(
-    async (request: CompletionRequest): Promise<CompletionResult> => {
+    async (request: CompletionRequest, watch?: CompletionWatch): Promise<CompletionResult> => {
       const inPlayer = mode === 'player';
+      // Nothing of a session that has ended reaches the user, the stores or the cache.
+      const stamp = captureSession();
+      const started = start(request, inPlayer);
+      const stopWatching = watch?.onWaitingForConnection ? watchConnection(client, started, watch.onWaitingForConnection) : undefined;
       let response;
       try {
-        response = await mutateAsync(request);
+        response = await started.outcome;
       } catch (error) {
+        if (!isSessionCurrent(stamp)) return SESSION_ENDED;
         const code = rpcErrorCode(error);
         if (inPlayer) tellPlayerFailure(client, request, error, code);
         else noteBackgroundFailure(request, error, code);
         return { status: 'failed', code, retry: isRetryableCompletionError(code) };
+      } finally {
+        stopWatching?.();
       }
+      if (!isSessionCurrent(stamp)) return SESSION_ENDED;
       const claimedReward = mapClaimedReward(response?.claimed_reward);
       if (inPlayer && claimedReward) showPendingReward(claimedReward);
       return { status: 'completed', programCompleted: response?.is_program_complete === true, claimedReward };
     },
-    [mutateAsync, showPendingReward, client, mode],
+    [start, showPendingReward, client, mode],
   );
+}
+
+/** Restarts the completions kept from before a restart; a reward they bring waits for its dialog. */
+export function resumeKeptCompletions(client: QueryClient): Promise<unknown> {
+  return resumeStoredCompletions(client, (response) => {
+    const reward = mapClaimedReward(response?.claimed_reward);
+    if (reward) useRewardToastStore.getState().showPendingReward(reward);
+  });
 }

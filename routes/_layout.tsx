@@ -9,9 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { registerQueryOnlineListener } from '@/core/query/connectivity';
 import { queryClient, registerQueryFocusListener } from '@/core/query/queryClient';
 import { persistOptions } from '@/core/query/persistOptions';
-import { cleanupPastReminders } from '@/core/notifications/service';
 import { registerSupabaseAppStateListener } from '@/core/supabase';
-import { useLiveDayStore } from '@/live/liveDayStore';
 import { useAuthStore } from '@/core/auth/authStore';
 import { AppSplash } from '@/core/AppSplash';
 import { useAppFontsReady } from '@/core/useAppFontsReady';
@@ -19,6 +17,20 @@ import { RootStack } from '@/core/navigation/RootStack';
 import { GlobalHosts } from '@/core/GlobalHosts';
 import { SafeAreaToast } from '@/core/SafeAreaToast';
 import { AppInteractionRoot } from '@/core/AppInteractionRoot';
+import { runStartCleanups } from '@/core/startCleanups';
+
+/**
+ * Trainings finished offline before a restart are sent once the stored cache
+ * is back. Their module loads only when such a training was kept, so a start
+ * without one carries none of the programs code.
+ */
+const resumeAfterRestore = () => {
+  if (queryClient.getMutationCache().getAll().length === 0) return;
+  void import('@/programs/completion').then((completion) => completion.resumeKeptCompletions(queryClient)).catch(() => undefined);
+};
+
+// A screen whose drawing throws is replaced by a message with a way to try again.
+export { RootErrorBoundary as ErrorBoundary } from '@/core/RootErrorBoundary';
 
 // Keep the native splash up until the fonts are in.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -38,8 +50,7 @@ export default function RootLayout() {
   }, [initialize]);
 
   useEffect(() => {
-    cleanupPastReminders().catch(() => undefined);
-    useLiveDayStore.getState().pruneRedirectMarkers(Date.now());
+    runStartCleanups();
   }, []);
 
   useEffect(() => {
@@ -50,7 +61,7 @@ export default function RootLayout() {
 
   return (
     <SafeAreaProvider>
-      <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
+      <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions} onSuccess={resumeAfterRestore}>
         <AppInteractionRoot>
           <StatusBar style="dark" />
           <RootStack />

@@ -1,8 +1,10 @@
 /**
  * Cost of the schedule rules per call: plan, statistics and next training of
  * standard programs of 10 to 1,000 trainings (every training done, and half
- * done), and of a 60-day challenge. Prints microseconds per call and how the
- * cost grows with the number of trainings.
+ * done), and of a 60-day challenge, alone and merged with a program of 1,000
+ * trainings. Prints microseconds per call, how the cost grows with the number
+ * of trainings, and each figure at 1,000 trainings against the 1 ms goal. The
+ * enrolments are built before the clock starts.
  *
  *   npm run bench:schedule
  */
@@ -111,6 +113,13 @@ function fmt(us: number): string {
   return us >= 1000 ? `${(us / 1000).toFixed(2)} ms` : `${us.toFixed(1)} µs`;
 }
 
+/** Every rule is to take at most this long a call at 1,000 trainings. */
+const GOAL_US = 1000;
+const goalLines: string[] = [];
+function againstGoal(name: string, us: number): void {
+  goalLines.push(`  ${name.padEnd(44)} ${fmt(us).padStart(10)}   ${(us / GOAL_US).toFixed(2)}× of 1 ms   ${us <= GOAL_US ? 'within' : 'OVER'}`);
+}
+
 const sizes = [10, 100, 1000];
 for (const share of [1, 0.5] as const) {
   console.log(`\nStandard program, ${share === 1 ? 'every training done' : 'half of the trainings done'}:`);
@@ -119,6 +128,7 @@ for (const share of [1, 0.5] as const) {
   for (const n of sizes) {
     const enrolment = standard(n, Math.round(n * share));
     const times = Object.values(operations).map((op) => measure(() => op(enrolment)));
+    if (n === 1000) Object.keys(operations).forEach((name, i) => againstGoal(`${name}, 1,000 trainings, ${share === 1 ? 'all' : 'half'} done`, times[i]));
     const growth = previousPlan ? `${(times[0] / previousPlan).toFixed(1)}×` : '';
     previousPlan = times[0];
     console.log(String(n).padStart(10) + times.map((t) => fmt(t).padStart(12)).join('') + '   ' + growth);
@@ -128,4 +138,10 @@ for (const share of [1, 0.5] as const) {
 const sixty = challenge();
 console.log('\n60-day challenge (25 days done):');
 for (const [name, op] of Object.entries(operations)) console.log(`  ${name.padEnd(6)} ${fmt(measure(() => op(sixty)))}`);
-console.log(`  merged with a 1,000-training program: ${fmt(measure(() => mergeSchedules([sixty, standard(1000, 500)], NOW)))}`);
+const merged = [sixty, standard(1000, 500)];
+const mergedUs = measure(() => mergeSchedules(merged, NOW));
+console.log(`  merged with a 1,000-training program: ${fmt(mergedUs)}`);
+againstGoal('merged: 60-day challenge + 1,000 trainings', mergedUs);
+
+console.log('\nAgainst the goal (at most 1 ms a call):');
+for (const line of goalLines) console.log(line);

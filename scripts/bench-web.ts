@@ -2,7 +2,8 @@
  * Web start-up benchmark (not a test): builds the app for the web and a blank
  * one-route app from the same installed packages, serves them, and in headless
  * Chromium measures, side by side in one run:
- * - the gzipped size of the scripts a signed-out start loads;
+ * - the gzipped size of the scripts a start loads before its first screen,
+ *   and of all it loads until the network is idle (no request for 500 ms);
  * - the median time from navigation to the first screen's text, for a
  *   signed-out start and for a signed-in start to the Home tab.
  * It also times a skeleton of the app (see `skeletonApp`): what no start of
@@ -155,8 +156,10 @@ export default function RootLayout() {
 }
 
 interface Start {
-  /** Gzipped bytes of the scripts the start loaded. */
+  /** Gzipped bytes of the scripts the start loaded before its first screen showed. */
   scriptBytes: number;
+  /** Gzipped bytes of every script the start loaded until the network was idle. */
+  idleScriptBytes: number;
   /** Milliseconds from navigation start to the first screen's text. */
   firstScreenMs: number;
 }
@@ -169,6 +172,7 @@ async function measureStart(browser: Browser, url: string, texts: string[], stor
     const pageErrors: Error[] = [];
     page.on('pageerror', (error) => pageErrors.push(error));
     const scripts: Promise<number>[] = [];
+    let scriptsBeforeScreen = -1;
     page.on('response', (response) => {
       if (response.request().resourceType() !== 'script') return;
       scripts.push(response.body().then((body) => gzipSync(body, { level: 9 }).length, () => 0));
@@ -188,9 +192,13 @@ async function measureStart(browser: Browser, url: string, texts: string[], stor
         throw new Error(`${url}: none of ${JSON.stringify(texts)} showed (${error.message}); page text ${JSON.stringify(shown.slice(0, 200))}, errors ${JSON.stringify(pageErrors.map((e) => e.message))}`);
       });
     const firstScreenMs = (await handle.jsonValue()) as number;
+    scriptsBeforeScreen = scripts.length;
+    // What a start loads after its first screen costs the user too: on a slow line it competes with the screen's own requests.
+    await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => undefined);
     const sizes = await Promise.all(scripts);
     if (pageErrors.length > 0) throw new Error(`the page threw: ${pageErrors[0].message}`);
-    return { scriptBytes: sizes.reduce((sum, size) => sum + size, 0), firstScreenMs };
+    const sum = (values: number[]) => values.reduce((total, size) => total + size, 0);
+    return { scriptBytes: sum(sizes.slice(0, scriptsBeforeScreen)), idleScriptBytes: sum(sizes), firstScreenMs };
   } finally {
     await context.close();
   }
@@ -240,6 +248,7 @@ async function main() {
     }
 
     const blankBytes = median(results.blank.map((r) => r.scriptBytes));
+    const blankIdleBytes = median(results.blank.map((r) => r.idleScriptBytes));
     const blankMs = median(results.blank.map((r) => r.firstScreenMs));
     const rows: [string, Start[]][] = [
       ['blank one-route app', results.blank],
@@ -247,15 +256,18 @@ async function main() {
       ['app, signed out (registration)', results.signedOut],
       ['app, signed in (Home tab)', results.signedIn],
     ];
-    console.log(`\nweb start-up, ${runs} runs each, medians (size: gzipped scripts loaded by the start)\n`);
+    console.log(
+      `\nweb start-up, ${runs} runs each, interleaved, medians (sizes: gzipped scripts loaded before the first screen, and until the network is idle)\n`,
+    );
     for (const [name, starts] of rows) {
       const bytes = median(starts.map((r) => r.scriptBytes));
+      const idleBytes = median(starts.map((r) => r.idleScriptBytes));
       const time = median(starts.map((r) => r.firstScreenMs));
       console.log(
-        `${name.padEnd(32)} scripts ${kb(bytes).padStart(8)} (${(bytes / blankBytes).toFixed(2)}x)   first screen ${ms(time).padStart(7)} (${(time / blankMs).toFixed(2)}x)`,
+        `${name.padEnd(32)} scripts ${kb(bytes).padStart(8)} (${(bytes / blankBytes).toFixed(2)}x)   until idle ${kb(idleBytes).padStart(8)} (${(idleBytes / blankIdleBytes).toFixed(2)}x)   first screen ${ms(time).padStart(7)} (${(time / blankMs).toFixed(2)}x)`,
       );
     }
-    console.log('\ngoals: signed-out scripts at most 2x the blank app; time to the first screen at most 1.3x');
+    console.log('\ngoals: signed-out scripts until idle at most 2x the blank app; first screen at most 1.3x signed out, 1.5x signed in (Home)');
     console.log(
       'the skeleton is the app\'s route tree with a text for every screen, behind a root layout that creates the backend client and the query cache and waits for the fonts and the stored session: the least any start of the app can take',
     );

@@ -2,15 +2,17 @@
  * Photographs every screen of the route tree in the web build at a phone's
  * size (390×844), signed out and as the onboarded demo account, plus the
  * states a screen only shows after a tap (dialogs, the live room with its
- * chat, empty lists), and lays them out in one labelled PNG contact sheet
+ * chat open, empty lists), and lays them out in one labelled PNG contact sheet
  * (artifacts/screens-sheet.png, with one picture per section beside it and
  * every shot on its own under artifacts/screens/). The routes are read from
  * routes/, so a new screen is on the next sheet without a change here.
  *
  *   E2E_BACKEND_PORT=54412 npm run screens:sheet [-- --out path.png] [--only=fragment]
  *
- * It runs its own seeded stand-in on E2E_BACKEND_PORT and reuses (or makes)
- * the end-to-end web build of that port.
+ * It runs its own seeded stand-in on E2E_BACKEND_PORT, with the demo's
+ * clips, chat messages and playing YouTube stand-in (the live room is shot
+ * once its stream plays), and reuses (or makes) the end-to-end web build of
+ * that port.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -22,12 +24,14 @@ import { type Browser, type BrowserContext, type Page, chromium } from 'playwrig
 import { fillField, press, waitForText } from '../e2e/account';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { E2E_BACKEND_PORT, E2E_BUILD_DIR, ROOT, e2eJwtSecret } from '../e2e/config';
-import { FAKE_YOUTUBE_ORIGIN, startFakeYouTube } from '../e2e/fakeYouTube';
+import { FAKE_YOUTUBE_ORIGIN, FAKE_YOUTUBE_PORT } from '../e2e/fakeYouTube';
 import { PHONE_CONTEXT, PROMPT_ALREADY_ASKED } from '../e2e/phone';
 import { fillRoute, routeEntries } from '../e2e/routeTree';
 import { type StoredSession, putStoredSession, signInSeeded } from '../e2e/session';
 import { type RunningBackend, startBackend } from '../server';
 import { CATALOGUE } from '../server/catalogue';
+import { startFakeYouTube } from '../server/fakeYouTube';
+import { fillLiveRoom } from './demoLiveRoom';
 import { serveWeb } from './serve-web';
 import { ensureWebBuild } from './web-build';
 
@@ -52,7 +56,22 @@ const DEMO_IDS: Record<string, string> = {
   '/training/live/[id]': String(CATALOGUE.liveDays.liveNow),
 };
 
-type Step = { press: string } | { fill: [placeholder: string, value: string] } | { see: string };
+type Step =
+  | { press: string }
+  | { fill: [placeholder: string, value: string] }
+  | { see: string }
+  /** a button known by its accessible name alone (an icon) */
+  | { tap: string }
+  | { streamPlays: true }
+  | { wait: number };
+
+/** Waits until the live room's stream is playing, past its first seconds. */
+const STREAM_PLAYS: Step = { streamPlays: true };
+
+/** Steps before a route's shot, for screens that take a while to be what a user sees. */
+const ROUTE_STEPS: Record<string, Step[]> = {
+  '/training/live/[id]': [STREAM_PLAYS],
+};
 
 /** A screen in a state that a tap or another account brings about. */
 interface StateShot {
@@ -68,6 +87,12 @@ const STATE_SHOTS: StateShot[] = [
   { who: 'demo', label: 'profile, logout asked', url: '/profile', steps: [{ press: 'Wyloguj się' }, { see: 'Anuluj' }] },
   { who: 'demo', label: 'workouts, the catalogue', url: '/workouts?tab=all', steps: [] },
   { who: 'demo', label: 'workouts, my plan', url: '/workouts?tab=my-plan', steps: [] },
+  {
+    who: 'demo',
+    label: 'live room, chat open, a reaction flying',
+    url: `/training/live/${CATALOGUE.liveDays.liveNow}`,
+    steps: [STREAM_PLAYS, { tap: 'Czat' }, { press: 'Akceptuję' }, { wait: 1000 }, { tap: 'Wyślij reakcję: serce' }, { wait: 150 }, { tap: 'Wyślij reakcję: fanfary' }, { wait: 500 }],
+  },
   { who: 'demo', label: 'live day running (its page)', url: `/training/detail/${CATALOGUE.liveDays.liveNow}`, steps: [] },
   { who: 'demo', label: 'live day later today (countdown)', url: `/training/detail/${CATALOGUE.liveDays.liveLaterToday}`, steps: [] },
   { who: 'demo', label: 'live day without a date', url: `/training/detail/${CATALOGUE.liveDays.liveUndated}`, steps: [] },
@@ -118,10 +143,34 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(700);
 }
 
+async function streamPlays(page: Page, timeout = 20_000): Promise<void> {
+  const until = Date.now() + timeout;
+  while (Date.now() < until) {
+    for (const frame of page.frames()) {
+      const playing = await frame
+        .evaluate(() => Array.from(document.querySelectorAll('video')).some((video) => !video.paused && video.currentTime > 1.5))
+        .catch(() => false);
+      if (playing) {
+        // the room's loading cover fades out once the player reports playing
+        await page.waitForTimeout(800);
+        return;
+      }
+    }
+    await page.waitForTimeout(250);
+  }
+  throw new Error('the stream did not play');
+}
+
 async function runStep(page: Page, step: Step): Promise<void> {
   if ('press' in step) await press(page, step.press);
   else if ('fill' in step) await fillField(page, step.fill[0], step.fill[1]);
-  else await waitForText(page, step.see, 5_000);
+  else if ('see' in step) await waitForText(page, step.see, 5_000);
+  else if ('tap' in step) await page.getByRole('button', { name: step.tap, exact: true }).filter({ visible: true }).last().click();
+  else if ('streamPlays' in step) await streamPlays(page);
+  else {
+    await page.waitForTimeout(step.wait);
+    return;
+  }
   await page.waitForTimeout(400);
 }
 
@@ -224,8 +273,10 @@ async function main(): Promise<void> {
   const backend = await startBackend({ port: E2E_BACKEND_PORT, jwtSecret: e2eJwtSecret(), seed: true });
   let browser: Browser | undefined;
   let web: Awaited<ReturnType<typeof serveWeb>> | undefined;
-  // The live room's player loads YouTube's iframe API; the machine's network is closed, so a stand-in answers.
-  const fakeYouTube = await startFakeYouTube();
+  // The live room's player loads YouTube's iframe API; the machine's network is closed, so a stand-in
+  // answers, and plays a fixture clip as the stream, as in the demo.
+  const fakeYouTube = await startFakeYouTube(FAKE_YOUTUBE_PORT, 'playing');
+  await fillLiveRoom(backend.url);
   try {
     await ensureWebBuild(E2E_BUILD_DIR, { backendUrl: backend.url, anonKey: backend.anonKey, chatUrl: backend.chatUrl, youtubeOrigin: FAKE_YOUTUBE_ORIGIN });
     web = await serveWeb(E2E_BUILD_DIR, 0);
@@ -240,7 +291,7 @@ async function main(): Promise<void> {
     const shots: Shot[] = [];
     for (const who of Object.keys(SECTION_TITLES) as Who[]) {
       const planned = [
-        ...(who === 'empty' ? [] : routes.map((route) => ({ label: route.pattern, url: fillRoute(route.pattern, () => DEMO_IDS[route.pattern] ?? '1'), steps: [] as Step[], kind: 'route' as const }))),
+        ...(who === 'empty' ? [] : routes.map((route) => ({ label: route.pattern, url: fillRoute(route.pattern, () => DEMO_IDS[route.pattern] ?? '1'), steps: (who === 'demo' ? ROUTE_STEPS[route.pattern] : undefined) ?? [], kind: 'route' as const }))),
         ...STATE_SHOTS.filter((state) => state.who === who).map((state) => ({ ...state, kind: 'state' as const })),
       ].filter((plan) => !ONLY || plan.url.includes(ONLY) || plan.label.includes(ONLY));
       if (planned.length === 0) continue;

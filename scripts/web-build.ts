@@ -3,6 +3,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { addHeadFonts } from './webFonts';
+
 export interface WebBuildConfig {
   backendUrl: string;
   anonKey: string;
@@ -13,7 +15,7 @@ export interface WebBuildConfig {
 
 const ROOT = path.resolve(__dirname, '..');
 const SOURCE_DIRS = ['routes', 'core', 'ui', 'equipment', 'account', 'programs', 'live', 'chat', 'assets'];
-const SOURCE_FILES = ['app.json', 'babel.config.js', 'metro.config.js', 'package.json', 'package-lock.json'];
+const SOURCE_FILES = ['app.json', 'babel.config.js', 'metro.config.js', 'package.json', 'package-lock.json', 'scripts/webFonts.ts', 'scripts/web-build.ts'];
 const STAMP_FILE = 'build-stamp.json';
 
 function newestSourceChange(): number {
@@ -91,6 +93,7 @@ export async function ensureWebBuild(
     ...(config.youtubeOrigin ? { EXPO_PUBLIC_YOUTUBE_ORIGIN: config.youtubeOrigin } : {}),
     LIRENA_METRO_CACHE_DIR: path.join(ROOT, 'node_modules', '.cache', 'metro-' + configHash(config)),
   });
+  await addHeadFonts(absolute);
   writeFileSync(path.join(absolute, STAMP_FILE), JSON.stringify({ stamp }));
 }
 

@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { CATALOGUE, laterToday, PUBLISHED_STANDARD_PROGRAM_IDS } from './catalogue';
+import { CATALOGUE, CLIP_SECONDS, type ClipSet, catalogueRows, laterToday, PUBLISHED_STANDARD_PROGRAM_IDS } from './catalogue';
+import { MEDIA_DIR } from './cdn';
 import { type RunningBackend, startBackend } from './index';
 import { ONBOARDED_EMAIL } from './seed';
 import { activeProgramsRead, appClient, signedUpClient } from './testSupport';
@@ -79,7 +82,7 @@ describe('catalogue', () => {
     // one exercise of the second day has no video
     assert.deepEqual(
       strength.trainings[1]!.exercises.map((x) => x.has_video),
-      [true, true, true, false],
+      [true, true, true, false, true],
     );
     assert.deepEqual(rows.find((row) => row.id === CATALOGUE.programs.cardio)!.rewards, { on_start: null, on_finish: null });
     assert.equal(rows.filter((row) => row.is_pinned).length, 1);
@@ -198,5 +201,84 @@ describe('quotes and live sessions', () => {
       ['description', 'duration_minutes', 'id', 'instructor', 'instructor_image_url', 'is_live', 'participants_count',
         'scheduled_at', 'stream_url', 'thumbnail_url', 'title'],
     );
+  });
+});
+
+/** A clip's length in seconds, from its movie header (`mvhd`: version, flags, two stamps, time scale, duration). */
+function clipSeconds(file: string): number {
+  const data = fs.readFileSync(file);
+  const at = data.indexOf('mvhd');
+  assert.ok(at > 0, `${file} has a movie header`);
+  const version = data[at + 4];
+  if (version === 1) return Number(data.readBigUInt64BE(at + 4 + 4 + 16 + 4)) / data.readUInt32BE(at + 4 + 4 + 16);
+  return data.readUInt32BE(at + 4 + 4 + 8 + 4) / data.readUInt32BE(at + 4 + 4 + 8);
+}
+
+describe('stated lengths are what plays', () => {
+  for (const clips of ['full', 'short'] as ClipSet[]) {
+    test(`${clips} clips: an exercise states its clip's length, a workout the sum of its clips, a program the span of its workouts`, () => {
+      const rows = catalogueRows(Date.parse('2026-06-10T10:00:00Z'), 'http://127.0.0.1:1/cdn/public', clips);
+      const lengthOf = new Map<string, number>();
+      for (const exercise of rows.exercises) {
+        assert.equal(exercise.rest_seconds, 0, 'the player plays no rests');
+        if (exercise.video_id === null) continue;
+        const name = String(exercise.video_id);
+        assert.ok(fs.existsSync(path.join(MEDIA_DIR, `${name}.jpg`)), `${name}.jpg`);
+        if (!lengthOf.has(name)) lengthOf.set(name, clipSeconds(path.join(MEDIA_DIR, `${name}.mp4`)));
+        assert.ok(Math.abs(lengthOf.get(name)! - Number(exercise.duration_seconds)) < 0.2, `${name}: ${lengthOf.get(name)} s played, ${exercise.duration_seconds} s stated`);
+      }
+      assert.deepEqual([...lengthOf.keys()].map((name) => name.endsWith('-15s')).every((short) => short === (clips === 'short')), true);
+
+      const minutesOf = new Map<number, number>();
+      for (const training of rows.trainings.filter((t) => t.day_type === 'workout')) {
+        const played = rows.exercises
+          .filter((x) => x.training_id === training.id && x.video_id !== null)
+          .reduce((sum, x) => sum + Number(x.duration_seconds), 0);
+        assert.equal(Number(training.duration_minutes) * 60, played, `training ${training.id}`);
+        minutesOf.set(Number(training.id), Number(training.duration_minutes));
+      }
+      for (const program of rows.programs) {
+        const minutes = rows.trainings.filter((t) => t.program_id === program.id && t.day_type === 'workout').map((t) => minutesOf.get(Number(t.id))!);
+        const low = Math.min(...minutes);
+        const high = Math.max(...minutes);
+        assert.equal(program.workout_duration, low === high ? `${low} min` : `${low}-${high} min`, String(program.title));
+      }
+    });
+  }
+
+  test("the tests' clips let a whole training play in a minute; the demo's last several minutes", () => {
+    const minutes = (clips: ClipSet) => catalogueRows(0, '', clips).trainings.filter((t) => t.day_type === 'workout').map((t) => Number(t.duration_minutes));
+    assert.deepEqual([...new Set(minutes('short'))], [1]);
+    assert.ok(minutes('full').every((m) => m >= 5), minutes('full').join(', '));
+    assert.ok(Object.values(CLIP_SECONDS.short).every((s) => s === 15));
+  });
+});
+
+describe("the trainer's pages", () => {
+  const rows = catalogueRows(Date.parse('2026-06-10T10:00:00Z'), 'http://127.0.0.1:1/cdn/public');
+  const pages = [
+    ...rows.rewards.map((r) => ({ name: `reward ${r.id}`, html: String(r.content) })),
+    ...rows.trainings.filter((t) => t.live_html !== null).map((t) => ({ name: `live day ${t.id}`, html: String(t.live_html) })),
+    ...rows.trainings.filter((t) => t.live_end_html !== null).map((t) => ({ name: `end of live day ${t.id}`, html: String(t.live_end_html) })),
+  ];
+
+  test("every page is a whole document with a viewport, in the app's font, inlined: nothing loads from elsewhere", () => {
+    assert.ok(pages.length >= 6);
+    for (const { name, html } of pages) {
+      assert.match(html, /^<!DOCTYPE html>/, name);
+      assert.match(html, /<meta name="viewport" content="width=device-width, initial-scale=1">/, name);
+      assert.equal((html.match(/@font-face\{font-family:"Manrope";font-weight:(400|700);[^}]*src:url\(data:font\/woff2;base64,[A-Za-z0-9+/=]{1000,}\)/g) ?? []).length, 2, name);
+      assert.match(html, /font-family:"Manrope"/, name);
+      assert.doesNotMatch(html, /(src|href)="https?:|url\(["']?https?:/, name);
+    }
+  });
+
+  test("a live day's template keeps the placeholders and the state classes the app fills in", () => {
+    const template = String(rows.trainings.find((t) => t.id === CATALOGUE.liveDays.liveNow)!.live_html);
+    for (const placeholder of ['{{tytul}}', '{{data}}', '{{godzina}}', '{{odliczanie}}', '{{link_youtube}}']) assert.ok(template.includes(placeholder), placeholder);
+    assert.match(template, /class="[^"]*tylko-przed[^"]*"/);
+    assert.match(template, /class="tylko-przed tylko-trwa"><a class="przycisk" href="\{\{link_youtube\}\}">Dołącz do transmisji<\/a>/);
+    assert.match(template, /class="[^"]*tylko-po[^"]*"/);
+    assert.match(template, /class="[^"]*tylko-trwa[^"]*"/);
   });
 });

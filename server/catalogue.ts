@@ -3,6 +3,8 @@
 // tests and demos can name them; the times of challenge days and live
 // sessions are laid out around the moment the backend starts.
 
+import { liveDayEndPage, liveDayTemplate, REWARD_PAGES } from './trainerPages';
+
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
@@ -39,25 +41,43 @@ type Row = Record<string, string | number | boolean | null | string[]>;
 
 /** Video fixtures on the local CDN (each has `<id>.mp4` and `<id>.jpg`). */
 export const VIDEO_FIXTURES = ['rozgrzewka', 'przysiady', 'pompki', 'deska', 'wykroki', 'rozciaganie'] as const;
+export type VideoFixture = (typeof VIDEO_FIXTURES)[number];
 /** Image fixtures on the local CDN's public path. */
 export const IMAGE_FIXTURES = ['program-sila', 'program-cardio', 'program-joga', 'wyzwanie', 'nagroda', 'live'] as const;
 /** The video a program shows when it is complete. */
 export const COMPLETION_VIDEO = 'gratulacje';
 
+/**
+ * Which exercise clips the catalogue points at: the demo's "full" ones, a
+ * minute or two each, or the end-to-end tests' "short" ones of 15 seconds,
+ * which let a whole training play in a minute. The player plays a clip to
+ * its end, so an exercise's stated length is its clip's length, and a
+ * training's minutes are the sum of its clips.
+ */
+export type ClipSet = 'full' | 'short';
+export const CLIP_SECONDS: Record<ClipSet, Record<VideoFixture, number>> = {
+  full: { rozgrzewka: 120, przysiady: 60, pompki: 60, deska: 60, wykroki: 60, rozciaganie: 120 },
+  short: { rozgrzewka: 15, przysiady: 15, pompki: 15, deska: 15, wykroki: 15, rozciaganie: 15 },
+};
+
+/** The CDN name of a fixture's clip (and its thumbnail) in a clip set. */
+export function clipName(fixture: VideoFixture, set: ClipSet): string {
+  return set === 'full' ? fixture : `${fixture}-15s`;
+}
+
 interface ExercisePlan {
   name: string;
-  seconds: number;
-  rest: number;
   category: string | null;
   /** a fixture of VIDEO_FIXTURES, or null for an exercise without video */
-  video: string | null;
+  video: VideoFixture | null;
 }
 
 interface TrainingPlan {
   id: number;
   title: string;
   description: string;
-  minutes: number;
+  /** Stated only for live days; a workout's length is its clips'. */
+  minutes?: number;
   restDaysAfter: number;
   equipment: string[];
   exercises: ExercisePlan[];
@@ -76,7 +96,6 @@ interface ProgramPlan {
   weeks: number;
   difficulty: string;
   category: string;
-  workoutDuration: string;
   workoutsPerWeek: number;
   kind: 'standard' | 'challenge';
   pinned?: boolean;
@@ -88,21 +107,17 @@ interface ProgramPlan {
   trainings: TrainingPlan[];
 }
 
-const ex = (name: string, seconds: number, rest: number, category: string | null, video: string | null): ExercisePlan => ({
-  name,
-  seconds,
-  rest,
-  category,
-  video,
-});
+const ex = (name: string, category: string | null, video: VideoFixture | null): ExercisePlan => ({ name, category, video });
 
-const WARM_UP = ex('Rozgrzewka', 60, 15, 'warmup', 'rozgrzewka');
-const SQUATS = ex('Przysiady', 45, 15, 'strength', 'przysiady');
-const PUSH_UPS = ex('Pompki', 40, 20, 'strength', 'pompki');
-const PLANK = ex('Deska', 30, 15, 'strength', 'deska');
-const LUNGES = ex('Wykroki', 45, 15, 'cardio', 'wykroki');
-const STRETCH = ex('Rozciąganie', 60, 0, 'stretching', 'rozciaganie');
-const BREATHING = ex('Oddech na koniec', 60, 0, 'recovery', null);
+const WARM_UP = ex('Rozgrzewka', 'warmup', 'rozgrzewka');
+const SQUATS = ex('Przysiady', 'strength', 'przysiady');
+const PUSH_UPS = ex('Pompki', 'strength', 'pompki');
+const PLANK = ex('Deska', 'strength', 'deska');
+const LUNGES = ex('Wykroki', 'cardio', 'wykroki');
+const STRETCH = ex('Rozciąganie', 'stretching', 'rozciaganie');
+/** Without a video: the app leaves it out of the player and of the training's length. */
+const BREATHING = ex('Oddech na koniec', 'recovery', null);
+const BREATHING_SECONDS = 60;
 
 function standardTrainings(
   programId: number,
@@ -114,21 +129,12 @@ function standardTrainings(
     id: programId * 100 + i + 1,
     title,
     description: `Dzień ${i + 1}: ${title.toLowerCase()}.`,
-    minutes: 20 + (i % 3) * 5,
     restDaysAfter: i % 2 === 0 ? 1 : 2,
     equipment: equipment.slice(0, 1 + (i % equipment.length)),
     exercises: exercises[i % exercises.length]!,
   }));
 }
 
-const LIVE_PAGE = [
-  '<h1>{{tytul}}</h1>',
-  '<p>{{data}}, godz. {{godzina}}</p>',
-  '<p class="tylko-przed">Start za <strong>{{odliczanie}}</strong>. Przygotuj matę i butelkę wody.</p>',
-  '<p class="tylko-przed tylko-trwa"><a class="przycisk" href="{{link_youtube}}">Dołącz do transmisji</a></p>',
-  '<p class="tylko-po">Transmisja zakończona. Nagranie pojawi się tu wkrótce.</p>',
-].join('\n');
-const LIVE_END_PAGE = '<h1>Dziękujemy za wspólny trening!</h1>\n<p>Nagranie pojawi się tu wkrótce.</p>';
 const LIVE_STREAM = 'https://www.youtube.com/watch?v=jfKfPfyJRdk';
 
 /** The start of the Warsaw calendar day that holds `ms`, plus `hours` (near enough across the time change). */
@@ -157,12 +163,13 @@ export function laterToday(now: number): number {
 }
 
 function programPlans(now: number): ProgramPlan[] {
+  // Four clips a training, so a short-clip training lasts exactly a minute.
   const basic = [
     [WARM_UP, SQUATS, PLANK, STRETCH],
-    [WARM_UP, PUSH_UPS, LUNGES, BREATHING],
+    [WARM_UP, PUSH_UPS, LUNGES, BREATHING, STRETCH],
     [WARM_UP, SQUATS, PUSH_UPS, PLANK],
   ];
-  const light = [[WARM_UP, STRETCH], [WARM_UP, PLANK, STRETCH]];
+  const light = [[WARM_UP, LUNGES, PLANK, STRETCH], [WARM_UP, SQUATS, LUNGES, STRETCH]];
   const standard = (plan: Omit<ProgramPlan, 'kind' | 'published'> & { published?: boolean }): ProgramPlan => ({
     kind: 'standard',
     published: true,
@@ -179,7 +186,6 @@ function programPlans(now: number): ProgramPlan[] {
       weeks: 4,
       difficulty: 'beginner',
       category: 'Siła',
-      workoutDuration: '20-30 min',
       workoutsPerWeek: 3,
       startReward: 1,
       finishReward: 2,
@@ -198,7 +204,6 @@ function programPlans(now: number): ProgramPlan[] {
       weeks: 3,
       difficulty: 'intermediate',
       category: 'Cardio',
-      workoutDuration: '25 min',
       workoutsPerWeek: 4,
       trainings: standardTrainings(2, ['Rozruch', 'Interwały', 'Wytrzymałość'], ['jumping_rope', 'mat'], basic),
     }),
@@ -210,7 +215,6 @@ function programPlans(now: number): ProgramPlan[] {
       weeks: 2,
       difficulty: 'beginner',
       category: 'Yoga',
-      workoutDuration: '15 min',
       workoutsPerWeek: 5,
       trainings: standardTrainings(3, ['Wyciszenie', 'Otwarcie bioder', 'Głęboki oddech'], ['mat'], light),
     }),
@@ -222,7 +226,6 @@ function programPlans(now: number): ProgramPlan[] {
       weeks: 3,
       difficulty: 'intermediate',
       category: 'Siła',
-      workoutDuration: '20 min',
       workoutsPerWeek: 3,
       trainings: standardTrainings(4, ['Deska i spółka', 'Rotacje', 'Mocny finał'], ['mat', 'stability_ball'], basic),
     }),
@@ -234,7 +237,6 @@ function programPlans(now: number): ProgramPlan[] {
       weeks: 2,
       difficulty: 'beginner',
       category: 'Yoga',
-      workoutDuration: '15 min',
       workoutsPerWeek: 3,
       trainings: standardTrainings(5, ['Mobilizacja', 'Wzmocnienie'], ['mat', 'resistance_bands'], light),
     }),
@@ -246,7 +248,6 @@ function programPlans(now: number): ProgramPlan[] {
       weeks: 6,
       difficulty: 'advanced',
       category: 'Siła',
-      workoutDuration: '40 min',
       workoutsPerWeek: 4,
       trainings: standardTrainings(6, ['Moc', 'Tempo', 'Siła', 'Wytrzymałość'], ['kettlebell', 'dumbbells', 'mat'], basic),
     }),
@@ -258,7 +259,6 @@ function programPlans(now: number): ProgramPlan[] {
       weeks: 1,
       difficulty: 'beginner',
       category: 'Yoga',
-      workoutDuration: '10 min',
       workoutsPerWeek: 7,
       autoEnroll: true,
       trainings: standardTrainings(7, ['Pobudka', 'Lekkość'], ['mat'], light),
@@ -271,7 +271,6 @@ function programPlans(now: number): ProgramPlan[] {
       weeks: 4,
       difficulty: 'intermediate',
       category: 'Siła',
-      workoutDuration: '30 min',
       workoutsPerWeek: 3,
       published: false,
       trainings: standardTrainings(8, ['Szkic'], ['mat'], basic),
@@ -284,7 +283,6 @@ function programPlans(now: number): ProgramPlan[] {
       weeks: 1,
       difficulty: 'beginner',
       category: 'Cardio',
-      workoutDuration: '15 min',
       workoutsPerWeek: 7,
       kind: 'challenge',
       pinned: true,
@@ -295,7 +293,6 @@ function programPlans(now: number): ProgramPlan[] {
         id: 901 + i,
         title: `Dzień ${i + 1}`,
         description: 'Krótki trening na dziś.',
-        minutes: 15,
         restDaysAfter: 0,
         equipment: ['mat'],
         exercises: basic[i % basic.length]!,
@@ -310,7 +307,6 @@ function programPlans(now: number): ProgramPlan[] {
       weeks: 1,
       difficulty: 'intermediate',
       category: 'Cardio',
-      workoutDuration: '30 min',
       workoutsPerWeek: 3,
       kind: 'challenge',
       published: true,
@@ -321,7 +317,6 @@ function programPlans(now: number): ProgramPlan[] {
           id: 1001,
           title: 'Rozgrzewka przed wyzwaniem',
           description: 'Trening do zrobienia w dowolnej chwili.',
-          minutes: 15,
           restDaysAfter: 0,
           equipment: ['mat'],
           exercises: basic[0]!,
@@ -337,9 +332,9 @@ function programPlans(now: number): ProgramPlan[] {
           exercises: [],
           dayType: 'live',
           startsAt: liveNow,
-          liveHtml: LIVE_PAGE,
+          liveHtml: liveDayTemplate(),
           liveYoutubeUrl: LIVE_STREAM,
-          liveEndHtml: LIVE_END_PAGE,
+          liveEndHtml: liveDayEndPage(),
         },
         {
           id: 1003,
@@ -351,7 +346,7 @@ function programPlans(now: number): ProgramPlan[] {
           exercises: [],
           dayType: 'live',
           startsAt: laterToday(now),
-          liveHtml: LIVE_PAGE,
+          liveHtml: liveDayTemplate(),
           liveYoutubeUrl: null,
         },
         {
@@ -364,7 +359,7 @@ function programPlans(now: number): ProgramPlan[] {
           exercises: [],
           dayType: 'live',
           startsAt: null,
-          liveHtml: LIVE_PAGE,
+          liveHtml: liveDayTemplate(),
         },
       ],
     },
@@ -379,7 +374,6 @@ const REWARDS: (Row & { id: number })[] = [
     image: 'nagroda',
     category: 'badge',
     url: null,
-    content: '<h1>Pierwszy krok za Tobą!</h1><p>Każda podróż zaczyna się od decyzji. Twoja już się zaczęła.</p>',
   },
   {
     id: 2,
@@ -388,7 +382,6 @@ const REWARDS: (Row & { id: number })[] = [
     image: 'nagroda',
     category: 'certificate',
     url: null,
-    content: '<h1>Certyfikat ukończenia</h1><p>Ukończyłaś program „Siła od podstaw”. Gratulacje!</p>',
   },
   {
     id: 3,
@@ -397,7 +390,6 @@ const REWARDS: (Row & { id: number })[] = [
     image: 'nagroda',
     category: 'discount',
     url: null,
-    content: '<h1>Twój kod rabatowy</h1><p><strong>LIRENA-FINAL-20</strong></p><p>Ważny 30 dni.</p>',
   },
   {
     id: 4,
@@ -406,7 +398,6 @@ const REWARDS: (Row & { id: number })[] = [
     image: 'nagroda',
     category: 'guide',
     url: null,
-    content: '<h1>Plan posiłków</h1><ul><li>Śniadanie: owsianka z owocami</li><li>Obiad: kasza z warzywami</li></ul>',
   },
 ];
 
@@ -431,12 +422,39 @@ export interface CatalogueRows {
 
 const iso = (ms: number | null | undefined) => (ms === null || ms === undefined ? null : new Date(ms).toISOString());
 
-/** The catalogue's rows, with media on `mediaBase` (the CDN's public path) and times around `now`. */
-export function catalogueRows(now: number, mediaBase: string): CatalogueRows {
+/** Seconds an exercise plays: its clip's length; an exercise without video keeps a nominal length. */
+function exerciseSeconds(exercise: ExercisePlan, clips: ClipSet): number {
+  return exercise.video ? CLIP_SECONDS[clips][exercise.video] : BREATHING_SECONDS;
+}
+
+/** A workout's whole minutes: the clips it plays, one after another (the player plays no rests). */
+export function trainingMinutes(exercises: readonly ExercisePlan[], clips: ClipSet): number {
+  const seconds = exercises.filter((exercise) => exercise.video).reduce((sum, exercise) => sum + exerciseSeconds(exercise, clips), 0);
+  return Math.ceil(seconds / 60);
+}
+
+/** "6 min", or "5-6 min" for a program whose workouts differ. */
+function workoutDurationText(trainings: readonly TrainingPlan[], clips: ClipSet): string {
+  const minutes = trainings.filter((t) => (t.dayType ?? 'workout') === 'workout').map((t) => trainingMinutes(t.exercises, clips));
+  const low = Math.min(...minutes);
+  const high = Math.max(...minutes);
+  return low === high ? `${low} min` : `${low}-${high} min`;
+}
+
+/**
+ * The catalogue's rows, with media on `mediaBase` (the CDN's public path),
+ * times around `now`, and the exercises on the clips of `clips`.
+ */
+export function catalogueRows(now: number, mediaBase: string, clips: ClipSet = 'full'): CatalogueRows {
   const image = (name: string) => `${mediaBase}/${name}.jpg`;
   const plans = programPlans(now);
   const rows: CatalogueRows = {
-    rewards: REWARDS.map(({ image: name, ...reward }) => ({ ...reward, image_url: image(String(name)), is_available: true })),
+    rewards: REWARDS.map(({ image: name, ...reward }) => ({
+      ...reward,
+      content: REWARD_PAGES[reward.id]?.() ?? null,
+      image_url: image(String(name)),
+      is_available: true,
+    })),
     programs: [],
     trainings: [],
     exercises: [],
@@ -455,7 +473,7 @@ export function catalogueRows(now: number, mediaBase: string): CatalogueRows {
       difficulty: plan.difficulty,
       workouts_count: null,
       category: plan.category,
-      workout_duration: plan.workoutDuration,
+      workout_duration: workoutDurationText(plan.trainings, clips),
       workouts_per_week: plan.workoutsPerWeek,
       completion_video_url: `${mediaBase}/${COMPLETION_VIDEO}.mp4`,
       kind: plan.kind,
@@ -473,7 +491,7 @@ export function catalogueRows(now: number, mediaBase: string): CatalogueRows {
         title: training.title,
         description: training.description,
         image_url: image(plan.image),
-        duration_minutes: training.minutes,
+        duration_minutes: training.dayType === 'live' ? (training.minutes ?? null) : trainingMinutes(training.exercises, clips),
         order_index: index + 1,
         rest_days_after: training.restDaysAfter,
         day_type: training.dayType ?? 'workout',
@@ -490,10 +508,10 @@ export function catalogueRows(now: number, mediaBase: string): CatalogueRows {
           position: position + 1,
           name: exercise.name,
           description: `${exercise.name}: spokojne tempo, pełny zakres ruchu.`,
-          duration_seconds: exercise.seconds,
-          rest_seconds: exercise.rest,
+          duration_seconds: exerciseSeconds(exercise, clips),
+          rest_seconds: 0,
           category: exercise.category,
-          video_id: exercise.video,
+          video_id: exercise.video ? clipName(exercise.video, clips) : null,
         });
       });
       training.equipment.forEach((equipment, position) => {

@@ -7,6 +7,8 @@ import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
+import { COMPLETION_VIDEO, IMAGE_FIXTURES } from './catalogue';
+
 export const MEDIA_DIR = path.join(__dirname, 'media');
 export const CDN_PREFIX = '/cdn/';
 /** Served to anyone (with the right Referer, when one is sent). */
@@ -19,6 +21,13 @@ export const SIGNED_LINK_LIFETIME_SECONDS = 2 * 60 * 60;
 // Names are checked before they touch the file system: no separators, no dots but the extension's.
 const FILE_NAME = /^[a-z0-9][a-z0-9-]{0,63}\.(mp4|jpg)$/;
 const CONTENT_TYPES: Record<string, string> = { mp4: 'video/mp4', jpg: 'image/jpeg' };
+
+/**
+ * The files anyone may fetch: the catalogue's pictures and the
+ * program-complete clip. Every other file (the exercise videos and their
+ * thumbnails) only through a signed link, whatever path names it.
+ */
+export const PUBLIC_FILES: ReadonlySet<string> = new Set([...IMAGE_FIXTURES.map((name) => `${name}.jpg`), `${COMPLETION_VIDEO}.mp4`]);
 
 export class LinkSigner {
   private readonly key: Buffer;
@@ -98,7 +107,7 @@ export function handleCdn(req: IncomingMessage, res: ServerResponse, url: URL, s
   }
   const match = /^\/cdn\/(public|v)\/([^/]+)$/.exec(url.pathname);
   const file = match?.[2];
-  if (!match || !file || !FILE_NAME.test(file)) {
+  if (!match || !file || !FILE_NAME.test(file) || (match[1] === 'public' && !PUBLIC_FILES.has(file))) {
     refuse(res, 404, 'not found');
     return;
   }

@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { parseJsonKeepingNumbers } from './jsonText';
+
 export const MAX_BODY_BYTES = 1024 * 1024;
 // A larger body is read and thrown away up to this size, so the client gets
 // its answer instead of a reset connection; past it the connection is cut.
@@ -72,13 +74,17 @@ export function isJsonContentType(header: string | undefined): boolean {
   return type === 'application/json' || /^application\/[a-z0-9.+-]+\+json$/.test(type);
 }
 
-/** Parses a request body as JSON; an empty body is `undefined`. */
-export function parseJsonBody(body: Buffer): { ok: true; value: unknown } | { ok: false; message: string } {
+/**
+ * Parses a request body as JSON; an empty body is `undefined`. With
+ * `keepNumbers` every number is a `JsonNumber` holding its literal, for bodies
+ * whose numbers go on to the database as written.
+ */
+export function parseJsonBody(body: Buffer, options: { keepNumbers?: boolean } = {}): { ok: true; value: unknown } | { ok: false; message: string } {
   const text = body.toString('utf8');
   if (text.trim() === '') return { ok: true, value: undefined };
   if (jsonDepth(text) > MAX_JSON_DEPTH) return { ok: false, message: `JSON nested deeper than ${MAX_JSON_DEPTH} levels` };
   try {
-    return { ok: true, value: JSON.parse(text) as unknown };
+    return { ok: true, value: options.keepNumbers ? parseJsonKeepingNumbers(text) : (JSON.parse(text) as unknown) };
   } catch (error) {
     return { ok: false, message: error instanceof Error ? error.message : 'invalid JSON' };
   }

@@ -1,4 +1,4 @@
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -6,8 +6,10 @@ import path from 'node:path';
 import type { Duplex } from 'node:stream';
 
 import { AuthService, handleAuth } from './auth';
+import type { ClipSet } from './catalogue';
 import { CDN_PREFIX, CDN_PUBLIC_PATH, handleCdn, LinkSigner } from './cdn';
 import { chatTokenCheck, profileNames, trainingsRoomSource } from './chat/backendSources';
+import { DatabaseChatStore } from './chat/databaseStore';
 import { systemClock } from './chat/clock';
 import { handleChatControl } from './chat/controls';
 import type { RoomSource } from './chat/liveDay';
@@ -45,6 +47,8 @@ export interface BackendOptions {
   jwtSecret?: string;
   /** Create the demo accounts. */
   seed?: boolean;
+  /** The exercise clips the seeded catalogue plays: the demo's full ones (default), or 15-second ones for tests. */
+  seedClips?: ClipSet;
   log?: (line: string) => void;
   /** Minimum seconds between two e-mails to one address (default 30). */
   emailIntervalSeconds?: number;
@@ -109,6 +113,30 @@ function resolveSecret(options: BackendOptions): string {
   return secret;
 }
 
+/**
+ * The secret of the chat's author keys. Kept in the data directory, so a
+ * user's key in a room (which the app stores for hidden authors) stays the
+ * same across restarts; without one it follows the token secret, which a
+ * lasting PostgreSQL setup gives as JWT_SECRET.
+ */
+function resolveChatKeySecret(dataDir: string | undefined, tokenSecret: string): string {
+  if (!dataDir) return createHmac('sha256', tokenSecret).update('lirena chat author keys').digest('base64url');
+  const file = path.join(dataDir, 'chat-key-secret');
+  try {
+    const stored = fs.readFileSync(file, 'utf8').trim();
+    if (stored.length >= MIN_SECRET_LENGTH) return stored;
+  } catch {
+    // not made yet
+  }
+  const secret = randomBytes(32).toString('base64url');
+  fs.mkdirSync(dataDir, { recursive: true });
+  // written whole or not at all, so a kill mid-write leaves no half secret
+  const partial = `${file}.${process.pid}.tmp`;
+  fs.writeFileSync(partial, secret, { mode: 0o600 });
+  fs.renameSync(partial, file);
+  return secret;
+}
+
 function sameText(a: string, b: string): boolean {
   const left = Buffer.from(a);
   const right = Buffer.from(b);
@@ -156,6 +184,8 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   const chat = new ChatServer({
     verifyToken: async (token) => chatTokenCheck(await verifyJwt(token, secret, Math.floor(now() / 1000))),
     rooms: options.chatRooms ?? trainingsRoomSource(db),
+    store: new DatabaseChatStore(db),
+    keySecret: resolveChatKeySecret(options.dataDir, secret),
     nameOf: profileNames(db),
     clock: { ...systemClock, now },
     log,
@@ -278,7 +308,8 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
         sendJson(res, 415, error);
         return;
       }
-      const bodyResult = parseJsonBody(raw);
+      // table and procedure bodies keep their numbers as written, for the database to judge
+      const bodyResult = parseJsonBody(raw, { keepNumbers: service[1] === 'rest' });
       if (!bodyResult.ok) {
         const error =
           service[1] === 'auth'
@@ -353,7 +384,7 @@ export async function startBackend(options: BackendOptions): Promise<RunningBack
   let seeded: SeedAccount[] = [];
   try {
     if (options.seed) {
-      await seedCatalogue(db, now(), `${url}${CDN_PUBLIC_PATH}`);
+      await seedCatalogue(db, now(), `${url}${CDN_PUBLIC_PATH}`, options.seedClips);
       seeded = await seedAccounts(db, options.dataDir);
       await seedDemoEnrolment(db, ONBOARDED_EMAIL, now());
     }

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Database, SqlParam, Tx } from './db';
 import { sendJson, sendRaw } from './http';
+import { isJsonObject, JsonNumber, parseJsonKeepingNumbers, stringifyJson } from './jsonText';
 import {
   type Filter,
   type ParsedQuery,
@@ -281,13 +282,14 @@ class SingleObjectError extends RestError {
   }
 }
 
+// The database's own JSON is passed on with its numbers as it wrote them.
 function rowsOrObject(rowsJson: string, single: boolean): { text: string; count: number } {
-  const rows = JSON.parse(rowsJson) as unknown[];
   if (single) {
+    const rows = parseJsonKeepingNumbers(rowsJson) as unknown[];
     if (rows.length !== 1) throw new SingleObjectError(rows.length);
-    return { text: JSON.stringify(rows[0]), count: 1 };
+    return { text: stringifyJson(rows[0]), count: 1 };
   }
-  return { text: rowsJson, count: rows.length };
+  return { text: rowsJson, count: (JSON.parse(rowsJson) as unknown[]).length };
 }
 
 function contentRange(offset: number, count: number): string {
@@ -317,7 +319,7 @@ function bodyRows(relation: Relation, body: unknown, allowArray: boolean): Recor
     throw new RestError(413, 'PGRST413', `A write may carry at most ${MAX_WRITE_ROWS} rows`, `The body has ${rows.length} rows`);
   }
   for (const row of rows) {
-    if (typeof row !== 'object' || row === null || Array.isArray(row)) {
+    if (!isJsonObject(row)) {
       throw new RestError(400, 'PGRST102', 'Invalid body: expected a JSON object');
     }
     for (const key of Object.keys(row)) {
@@ -399,7 +401,7 @@ async function handleTable(
       const inserted: unknown[] = [];
       for (const batch of batches) {
         const columns = columnsOf(batch[0]!);
-        const values = columns ? [JSON.stringify(batch.length === 1 ? batch[0] : batch)] : [];
+        const values = columns ? [stringifyJson(batch.length === 1 ? batch[0] : batch)] : [];
         const insert = !columns
           ? `insert into ${table} default values`
           : batch.length === 1
@@ -415,9 +417,9 @@ async function handleTable(
           `with ins as (${insert} returning *) select coalesce(json_agg(q), '[]')::text as rows from (select ${returning} from ins) q`,
           values,
         );
-        inserted.push(...(JSON.parse(out!.rows) as unknown[]));
+        inserted.push(...(parseJsonKeepingNumbers(out!.rows) as unknown[]));
       }
-      return returning ? rowsOrObject(JSON.stringify(inserted), single) : { text: '', count: inserted.length };
+      return returning ? rowsOrObject(stringifyJson(inserted), single) : { text: '', count: inserted.length };
     });
     if (!returning) {
       sendRaw(res, 201, '', { 'Content-Range': `*/*` });
@@ -432,7 +434,7 @@ async function handleTable(
     const [row] = bodyRows(relation, body, false);
     const keys = Object.keys(row!);
     const params = new Params();
-    const record = params.add(JSON.stringify(row));
+    const record = params.add(stringifyJson(row));
     const where = whereClause(relation, query, params);
     const result = await runAs(ctx.db, identity, async (tx) => {
       if (keys.length === 0) return rowsOrObject('[]', single && returning !== null);
@@ -478,12 +480,13 @@ function pickRoutine(schema: SchemaCache, name: string, argNames: string[]): Rou
 /** One named argument as SQL: the value travels as a parameter and is cast to the declared type. */
 function argumentSql(arg: RoutineArg, value: unknown, params: Params): string {
   if (value === null) return `null::${arg.type}`;
-  if (arg.type === 'json' || arg.type === 'jsonb') return `${params.add(JSON.stringify(value))}::${arg.type}`;
+  if (arg.type === 'json' || arg.type === 'jsonb') return `${params.add(stringifyJson(value))}::${arg.type}`;
+  if (value instanceof JsonNumber) return `${params.add(value.literal)}::${arg.type}`;
   if (Array.isArray(value)) {
     if (!arg.type.endsWith('[]')) {
       throw new RestError(400, '22P02', `invalid input for parameter ${arg.name} of type ${arg.type}`);
     }
-    const items = value.map((item) => (typeof item === 'string' ? item : JSON.stringify(item)));
+    const items = value.map((item) => (typeof item === 'string' ? item : stringifyJson(item)));
     return `${params.add(arrayLiteral(items))}::${arg.type}`;
   }
   if (typeof value === 'object') {
@@ -502,7 +505,7 @@ async function handleRpc(
 ): Promise<void> {
   if (req.method !== 'POST') throw new RestError(405, 'PGRST117', `Unsupported HTTP method: ${req.method}`);
   const args = body === undefined ? {} : body;
-  if (typeof args !== 'object' || args === null || Array.isArray(args)) {
+  if (!isJsonObject(args)) {
     throw new RestError(400, 'PGRST102', 'Invalid body: expected a JSON object of named parameters');
   }
   const values = args as Record<string, unknown>;

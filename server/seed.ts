@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { CATALOGUE, catalogueRows } from './catalogue';
+import { CATALOGUE, type ClipSet, catalogueRows } from './catalogue';
 import type { Database, Tx } from './db';
 import { hashPassword } from './passwords';
 import { quoteIdent } from './rest';
@@ -150,8 +150,8 @@ async function bumpIdentity(tx: Tx, table: string): Promise<void> {
  * content on every start, so the challenge days and live sessions stand
  * around the moment of the start and the media point at this server.
  */
-export async function seedCatalogue(db: Database, now: number, mediaBase: string): Promise<void> {
-  const rows = catalogueRows(now, mediaBase);
+export async function seedCatalogue(db: Database, now: number, mediaBase: string, clips: ClipSet = 'full'): Promise<void> {
+  const rows = catalogueRows(now, mediaBase, clips);
   await db.transaction(async (tx) => {
     await tx.query(`select set_config('lirena.seeding', 'on', true)`);
     await upsertRows(tx, 'private.rewards', rows.rewards, ['id']);

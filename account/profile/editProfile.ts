@@ -2,9 +2,12 @@ import { z } from 'zod';
 
 import { emailField } from '../rules/forms';
 
+/** The longest first or last name, as typed; the backend holds names to the same bound. */
+export const NAME_MAX_LENGTH = 50;
+
 export const editProfileSchema = z.object({
-  firstName: z.string().min(2, 'Imię musi mieć minimum 2 znaki'),
-  lastName: z.string().min(2, 'Nazwisko musi mieć minimum 2 znaki'),
+  firstName: z.string().min(2, 'Imię musi mieć minimum 2 znaki').max(NAME_MAX_LENGTH, `Imię może mieć maksymalnie ${NAME_MAX_LENGTH} znaków`),
+  lastName: z.string().min(2, 'Nazwisko musi mieć minimum 2 znaki').max(NAME_MAX_LENGTH, `Nazwisko może mieć maksymalnie ${NAME_MAX_LENGTH} znaków`),
   email: emailField,
 });
 

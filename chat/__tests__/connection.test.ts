@@ -1,4 +1,5 @@
 import { ChatConnection, type ChatConnectionOptions } from '../connection';
+import { ModerationOutboxes } from '../moderationOutbox';
 import type { ReactionCounts } from '../protocol';
 import { type ChatStoreState, initialChatState, releaseActiveConnection, setActiveConnection } from '../store';
 import { FakeSocket } from './support/fakeSocket';
@@ -373,5 +374,74 @@ describe('reports', () => {
     h.socket.deliver(joinedFrame());
     h.connection.report(1);
     expect(h.socket.sent.filter((f) => f.t === 'report')).toHaveLength(1);
+  });
+
+  const moderation = (socket: { sent: Record<string, unknown>[] }) => socket.sent.filter((f) => f.t === 'report' || f.t === 'hide' || f.t === 'ping');
+
+  test('written on a silently dead socket, a report and a hide are written again after the reconnect until a pong answers them', async () => {
+    const h = harness();
+    h.connection.start();
+    await h.live();
+    const dead = h.socket;
+    h.connection.report(1);
+    h.connection.hideAuthor('x');
+    expect(moderation(dead)).toEqual([
+      { t: 'report', room: ROOM, id: 1 },
+      { t: 'ping', n: 1 },
+      { t: 'hide', room: ROOM, a: 'x' },
+      { t: 'ping', n: 2 },
+    ]);
+    // Nothing comes back: the watchdog replaces the socket.
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(h.sockets).toHaveLength(2);
+    await h.live();
+    expect(moderation(h.socket)).toEqual([
+      { t: 'report', room: ROOM, id: 1 },
+      { t: 'ping', n: 3 },
+      { t: 'hide', room: ROOM, a: 'x' },
+      { t: 'ping', n: 4 },
+    ]);
+    h.socket.deliver({ t: 'pong', n: 3 });
+    h.socket.deliver({ t: 'pong', n: 4 });
+    h.socket.end();
+    await jest.advanceTimersByTimeAsync(1_000);
+    await h.live();
+    expect(moderation(h.socket)).toEqual([]);
+  });
+
+  test('a refusal is acted on: "unknown_message" drops the report, "not_joined" writes it after the next joined', async () => {
+    const h = harness();
+    h.connection.start();
+    await h.live();
+    h.connection.report(1);
+    h.connection.report(2);
+    h.socket.deliver({ t: 'error', code: 'unknown_message', fatal: false });
+    h.socket.deliver({ t: 'pong', n: 1 });
+    h.socket.deliver({ t: 'error', code: 'not_joined', fatal: false });
+    h.socket.deliver({ t: 'pong', n: 2 });
+    const before = h.socket.sent.length;
+    h.socket.deliver(joinedFrame());
+    expect(moderation({ sent: h.socket.sent.slice(before) })).toEqual([
+      { t: 'report', room: ROOM, id: 2 },
+      { t: 'ping', n: 3 },
+    ]);
+  });
+
+  test('a report not yet answered outlives the visit: the next connection to the room writes it', async () => {
+    const outboxes = new ModerationOutboxes();
+    const outbox = { read: () => outboxes.read('u:42'), write: (actions: Parameters<ModerationOutboxes['write']>[1]) => outboxes.write('u:42', actions) };
+    const first = harness({ outbox });
+    first.connection.start();
+    first.connection.report(9);
+    first.connection.unmount();
+    const second = harness({ outbox });
+    second.connection.start();
+    await second.live();
+    expect(moderation(second.socket)).toEqual([
+      { t: 'report', room: ROOM, id: 9 },
+      { t: 'ping', n: 1 },
+    ]);
+    second.socket.deliver({ t: 'pong', n: 1 });
+    expect(outboxes.read('u:42')).toEqual([]);
   });
 });

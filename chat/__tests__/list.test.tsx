@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, FlatList } from 'react-native';
 
 import { ChatList } from '../components/ChatList';
-import { filterHidden, isNearBottom, messageVariant } from '../list';
+import { AUTHOR_NAME_MAX, authorLineName, filterHidden, isNearBottom, messageVariant } from '../list';
 import type { ChatMessage } from '../protocol';
 import type { PendingMessage } from '../room';
 import { chatActions, initialChatState, useChatStore } from '../store';
@@ -34,6 +34,19 @@ describe('list rules', () => {
     [48, false],
   ])('%s pt below the view', (below, near) => {
     expect(isNearBottom({ contentHeight: 1000 + below, offset: 600, visibleHeight: 400 })).toBe(near);
+  });
+
+  const LONG_FIRST_NAME = 'Konstantynopolitańczykowianeczkakonstantynopola';
+  test.each<[string, string, string]>([
+    ['a short name whole', 'Anna K.', 'Anna K.'],
+    ['a name of exactly the limit whole', 'x'.repeat(AUTHOR_NAME_MAX), 'x'.repeat(AUTHOR_NAME_MAX)],
+    ['one letter over the limit cut', 'x'.repeat(AUTHOR_NAME_MAX + 1), `${'x'.repeat(AUTHOR_NAME_MAX - 1)}\u2026`],
+    ['a 47-letter first name cut', `${LONG_FIRST_NAME} K.`, `${LONG_FIRST_NAME.slice(0, AUTHOR_NAME_MAX - 1)}\u2026`],
+    // Counted in code points, so an emoji is never split in half.
+    ['emoji count as one letter each', '😀'.repeat(AUTHOR_NAME_MAX + 2), `${'😀'.repeat(AUTHOR_NAME_MAX - 1)}\u2026`],
+  ])('author line: %s', (_name, name, shown) => {
+    expect(authorLineName(name)).toBe(shown);
+    expect([...authorLineName(name)].length).toBeLessThanOrEqual(AUTHOR_NAME_MAX);
   });
 });
 
@@ -102,6 +115,15 @@ describe('the message list', () => {
     drag(100);
     act(() => useChatStore.setState({ pending: [pending('a')] }));
     expect(scrolls.at(-1)).toEqual({ offset: 600, animated: true });
+  });
+
+  test('a long name is cut in the row, and read out whole', () => {
+    const name = 'Konstantynopolitańczykowianeczkakonstantynopola K.';
+    useChatStore.setState({ messages: [{ ...msg(1), name }] });
+    show();
+    expect(screen.getByText(authorLineName(name))).toBeTruthy();
+    expect(screen.queryByText(name)).toBeNull();
+    expect(screen.getByLabelText(`${name}: tekst 1`)).toBeTruthy();
   });
 
   test('host and own rows take no long press; another person\'s does, with its actions', () => {

@@ -5,6 +5,9 @@ import {
   type ConnEvent,
   type ConnState,
   initialConnState,
+  type ModerationAction,
+  OUTBOX_LIMIT,
+  type OutboxEntry,
   retryDelay,
   transition,
   watchdogDelay,
@@ -113,7 +116,7 @@ const rows: Row[] = [
   { name: 'back 6 s later while live, the grace never ran', state: at('live', { appActive: false, backgroundSince: T0 - 6000 }), event: { type: 'appActive' }, phase: 'connecting', gen: 2, effects: [...cancel5, close(1, 4000), cancel('background'), ...open(2)] },
   { name: 'the watchdog runs out', state: at('live', { attempt: 3 }), event: { type: 'timer', name: 'watchdog' }, phase: 'connecting', attempt: 3, gen: 2, effects: [...cancel5, close(1, 4000), ...open(2)] },
   { name: 'the probe runs out on a stable socket', state: at('live', { attempt: 3, joinedAt: T0 - 20000 }), event: { type: 'timer', name: 'probe' }, phase: 'connecting', attempt: 0, gen: 2, effects: [...cancel5, close(1, 4000), ...open(2)] },
-  { name: 'ackOverdue while live', state: at('live'), event: { type: 'ackOverdue' }, phase: 'live', effects: [{ type: 'ping' }, start('probe', 5000)] },
+  { name: 'ackOverdue while live', state: at('live'), event: { type: 'ackOverdue' }, phase: 'live', effects: [{ type: 'ping', n: 1 }, start('probe', 5000)] },
   { name: 'pong while live', state: at('live'), event: { type: 'pong', gen: 1 }, phase: 'live', effects: [cancel('probe'), start('watchdog', 30000)] },
   { name: 'gap while live', state: at('live'), event: { type: 'gap', gen: 1 }, phase: 'live', effects: [{ type: 'rejoin' }, start('watchdog', 30000)] },
   { name: 'auth signed out while live', state: at('live', { attempt: 2 }), event: { type: 'auth', signedIn: false }, phase: 'idle', attempt: 2, effects: [...cancel5, close(1), { type: 'clearRoom' }] },
@@ -188,6 +191,140 @@ describe('transition', () => {
     expect(rejoined.joinedAt).toBe(T0);
     const next = run(rejoined, [{ type: 'timer', name: 'watchdog' }, { type: 'socketOpen', gen: 2 }, { type: 'joined', gen: 2, ended: false }]);
     expect(next.effects).toContainEqual(start('watchdog', 60000));
+  });
+});
+
+describe('reports and hides until the server shows it read them', () => {
+  const report = (id: number): ModerationAction => ({ kind: 'report', id });
+  const hide = (a: string): ModerationAction => ({ kind: 'hide', a });
+  const waiting = (action: ModerationAction): OutboxEntry => ({ action, written: null });
+  const written = (action: ModerationAction, gen: number, n: number): OutboxEntry => ({ action, written: { gen, n } });
+  const writes = (action: ModerationAction, n: number): ConnEffect[] => [{ type: 'moderate', action }, { type: 'ping', n }];
+  const joinedEffects: ConnEffect[] = [cancel('handshake'), start('watchdog', 30000), { type: 'resendPending' }];
+
+  test.each<{ name: string; state: ConnState; event: ConnEvent; outbox: OutboxEntry[]; effects: ConnEffect[]; pings?: number }>([
+    {
+      name: 'a report while live is written with a ping after it',
+      state: at('live', { pings: 2 }),
+      event: { type: 'moderate', action: report(7) },
+      outbox: [written(report(7), 1, 3)],
+      effects: writes(report(7), 3),
+      pings: 3,
+    },
+    { name: 'a hide in backoff waits', state: at('backoff'), event: { type: 'moderate', action: hide('x') }, outbox: [waiting(hide('x'))], effects: [] },
+    {
+      name: 'on a silently dead socket it stays until answered',
+      state: at('live', { outbox: [written(report(7), 1, 1)], pings: 1 }),
+      event: { type: 'frame', gen: 1 },
+      outbox: [written(report(7), 1, 1)],
+      effects: [start('watchdog', 30000)],
+    },
+    {
+      name: 'joined writes what waits and what was written on an older socket',
+      state: at('handshaking', { gen: 2, pings: 3, outbox: [waiting(report(7)), written(hide('x'), 1, 3)] }),
+      event: { type: 'joined', gen: 2, ended: false },
+      outbox: [written(report(7), 2, 4), written(hide('x'), 2, 5)],
+      effects: [...joinedEffects, ...writes(report(7), 4), ...writes(hide('x'), 5)],
+      pings: 5,
+    },
+    {
+      name: 'a rejoin on the same socket writes nothing twice',
+      state: at('live', { pings: 4, outbox: [written(report(7), 1, 4)] }),
+      event: { type: 'joined', gen: 1, ended: false },
+      outbox: [written(report(7), 1, 4)],
+      effects: joinedEffects,
+    },
+    {
+      name: 'a pong proves what was written before its ping, not after',
+      state: at('live', { pings: 5, outbox: [written(report(7), 1, 4), written(hide('x'), 1, 5)] }),
+      event: { type: 'pong', gen: 1, n: 4 },
+      outbox: [written(hide('x'), 1, 5)],
+      effects: [cancel('probe'), start('watchdog', 30000)],
+    },
+    {
+      name: 'a pong proves nothing written on another socket',
+      state: at('live', { gen: 2, pings: 5, outbox: [written(report(7), 1, 4)] }),
+      event: { type: 'pong', gen: 2, n: 5 },
+      outbox: [written(report(7), 1, 4)],
+      effects: [cancel('probe'), start('watchdog', 30000)],
+    },
+    {
+      name: 'a pong without its number proves nothing',
+      state: at('live', { pings: 4, outbox: [written(report(7), 1, 4)] }),
+      event: { type: 'pong', gen: 1 },
+      outbox: [written(report(7), 1, 4)],
+      effects: [cancel('probe'), start('watchdog', 30000)],
+    },
+    {
+      name: '"unknown_message" drops the oldest unanswered report',
+      state: at('live', { pings: 5, outbox: [written(report(8), 1, 5), written(report(7), 1, 4)] }),
+      event: { type: 'error', gen: 1, code: 'unknown_message', fatal: false },
+      outbox: [written(report(8), 1, 5)],
+      effects: [start('watchdog', 30000)],
+    },
+    {
+      name: '"not_joined" makes the oldest unanswered one wait for the next joined',
+      state: at('live', { pings: 5, outbox: [written(report(7), 1, 4), written(hide('x'), 1, 5)] }),
+      event: { type: 'error', gen: 1, code: 'not_joined', fatal: false },
+      outbox: [waiting(report(7)), written(hide('x'), 1, 5)],
+      effects: [start('watchdog', 30000)],
+    },
+    {
+      name: 'a reconnect keeps them',
+      state: at('live', { pings: 1, outbox: [written(report(7), 1, 1)] }),
+      event: { type: 'timer', name: 'watchdog' },
+      outbox: [written(report(7), 1, 1)],
+      effects: [...cancel5, close(1, 4000), ...open(2)],
+    },
+    {
+      name: 'signing out drops them',
+      state: at('live', { outbox: [written(report(7), 1, 1), waiting(hide('x'))] }),
+      event: { type: 'auth', signedIn: false },
+      outbox: [],
+      effects: [...cancel5, close(1), { type: 'clearRoom' }],
+    },
+    {
+      name: 'a report the server has already read is not sent again',
+      state: at('live', { pings: 4, delivered: [report(7)] }),
+      event: { type: 'moderate', action: report(7) },
+      outbox: [],
+      effects: [],
+    },
+    { name: 'the same report twice is kept once', state: at('backoff', { outbox: [waiting(report(7))] }), event: { type: 'moderate', action: report(7) }, outbox: [waiting(report(7))], effects: [] },
+    {
+      name: 'the probe\'s ping follows the numbers of the outbox pings',
+      state: at('live', { pings: 5 }),
+      event: { type: 'ackOverdue' },
+      outbox: [],
+      effects: [{ type: 'ping', n: 6 }, start('probe', 5000)],
+      pings: 6,
+    },
+  ])('$name', ({ state, event, outbox, effects, pings }) => {
+    const result = transition(state, event, ctx());
+    expect(result.state.outbox).toEqual(outbox);
+    expect(result.effects).toEqual(effects);
+    if (pings !== undefined) expect(result.state.pings).toBe(pings);
+  });
+
+  test('what a pong proves read is remembered, and forgotten with the user who signs out', () => {
+    const read = transition(at('live', { pings: 1, outbox: [written(report(7), 1, 1)] }), { type: 'pong', gen: 1, n: 1 }, ctx()).state;
+    expect(read.delivered).toEqual([report(7)]);
+    expect(transition(read, { type: 'auth', signedIn: false }, ctx()).state.delivered).toEqual([]);
+  });
+
+  test('the outbox is bounded: the oldest give way', () => {
+    const full = Array.from({ length: OUTBOX_LIMIT }, (_, i) => waiting(report(i)));
+    const next = transition(at('backoff', { outbox: full }), { type: 'moderate', action: hide('x') }, ctx()).state.outbox;
+    expect(next).toHaveLength(OUTBOX_LIMIT);
+    expect(next[0]).toEqual(waiting(report(1)));
+    expect(next.at(-1)).toEqual(waiting(hide('x')));
+  });
+
+  test('a machine made with stored actions writes them on its first joined', () => {
+    const stored = [report(3), hide('y')];
+    const state = { ...initialConnState(true, true, stored), room: 'A', enabled: true, gen: 1, phase: 'handshaking' as const };
+    const result = transition(state, { type: 'joined', gen: 1, ended: false }, ctx());
+    expect(result.effects.filter((e) => e.type === 'moderate')).toEqual(stored.map((action) => ({ type: 'moderate', action })));
   });
 });
 

@@ -4,7 +4,8 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { useAuthStore } from '@/core/auth/authStore';
 import type { AuthSession } from '@/core/auth/types';
 
-import { getActiveConnection, initialChatState, useChatStore } from '../store';
+import { moderationOutboxes } from '../moderationOutbox';
+import { chatActions, getActiveConnection, initialChatState, useChatStore } from '../store';
 import { useChatRoom } from '../useChatRoom';
 import { FakeSocket } from './support/fakeSocket';
 
@@ -35,6 +36,7 @@ beforeEach(() => {
     return { remove: jest.fn() };
   });
   useChatStore.setState(initialChatState(), true);
+  moderationOutboxes.reset();
   signIn('user-a', 'token-a');
 });
 afterEach(() => {
@@ -117,5 +119,23 @@ describe('useChatRoom', () => {
     act(() => useAuthStore.setState({ isLoading: false }));
     expect(sockets[0].sent.filter((f) => f.t === 'auth')).toEqual([{ t: 'auth', token: 'token-a2' }]);
     expect(sockets).toHaveLength(1);
+  });
+
+  test('a report not yet answered when the room goes away is written on the next visit of that user, not of another', async () => {
+    const first = renderHook(() => useChatRoom('42', { enabled: true }));
+    await live();
+    act(() => chatActions.report(5));
+    first.unmount();
+
+    act(() => signIn('user-b', 'token-b'));
+    const other = renderHook(() => useChatRoom('42', { enabled: true }));
+    await live();
+    expect(sockets.at(-1)!.sent.filter((f) => f.t === 'report')).toEqual([]);
+    other.unmount();
+
+    act(() => signIn('user-a', 'token-a'));
+    renderHook(() => useChatRoom('42', { enabled: true }));
+    await live();
+    expect(sockets.at(-1)!.sent.filter((f) => f.t === 'report')).toEqual([{ t: 'report', room: '42', id: 5 }]);
   });
 });

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { RingProgress, Text } from '@/ui/kit';
+import { focusRing, NO_BROWSER_OUTLINE } from '@/ui/kit/webFocus';
 import { borderRadius, colors, spacing, typography } from '@/ui/theme';
 
 import {
@@ -22,6 +23,8 @@ import { chatActions, useChatStore } from '../store';
 import { readWallClock, useNotLive, useRemainingMs } from '../useNotLive';
 
 const SEND_SIZE = 40;
+/** Light enough to show over any frame of the video, as the pill's own tint is. */
+const FOCUS_RING = 'rgba(255,255,255,0.7)';
 
 /** Where the user writes: the rules gate, the limit in code points, slow mode and a hint for every refusal. */
 export function ChatComposer({ rulesAccepted, onShowRules }: { rulesAccepted: boolean; onShowRules: () => void }) {
@@ -30,6 +33,7 @@ export function ChatComposer({ rulesAccepted, onShowRules }: { rulesAccepted: bo
   const settings = useChatSettings();
   const limit = maxMessageLength(settings);
   const [draft, setDraft] = useState('');
+  const [focused, setFocused] = useState(false);
   const [hint, setHintState] = useState<string | null>(null);
   const hintTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const inputRef = useRef<TextInput>(null);
@@ -113,7 +117,7 @@ export function ChatComposer({ rulesAccepted, onShowRules }: { rulesAccepted: bo
   return (
     <View style={styles.composer}>
       <View style={styles.row}>
-        <View style={styles.field}>
+        <View style={[styles.field, focusRing(focused ? FOCUS_RING : undefined)]}>
           <TextInput
             ref={inputRef}
             value={draft}
@@ -125,7 +129,9 @@ export function ChatComposer({ rulesAccepted, onShowRules }: { rulesAccepted: bo
             submitBehavior="submit"
             onSubmitEditing={submit}
             maxFontSizeMultiplier={1.5}
-            style={styles.input}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            style={[styles.input, NO_BROWSER_OUTLINE]}
           />
           {length >= COUNTER_SHARE * limit ? (
             <Text variant="s" color={colors.text.dimmed} maxFontSizeMultiplier={1.3} style={styles.counter}>

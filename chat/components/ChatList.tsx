@@ -17,7 +17,7 @@ import {
 import { Text } from '@/ui/kit';
 import { borderRadius, colors, shadows, spacing } from '@/ui/theme';
 
-import { type ChatListItem, filterHidden, isNearBottom, listItems, LONG_PRESS_MS, type MessageVariant, newFailures } from '../list';
+import { authorLineName, type ChatListItem, filterHidden, isNearBottom, listItems, LONG_PRESS_MS, type MessageVariant, newFailures } from '../list';
 import type { ChatMessage } from '../protocol';
 import type { PendingMessage } from '../room';
 import { useChatMessages, useChatMyKey, useChatPending } from '../selectors';
@@ -251,7 +251,7 @@ export const ChatMessageRow = memo(function ChatMessageRow({ id, name, text, var
   const body = (
     <Text variant="m" color={colors.white} maxFontSizeMultiplier={1.5} style={TEXT_SHADOW}>
       <Text variant="sBold" color={NAME_COLOURS[variant]} maxFontSizeMultiplier={1.3}>
-        {name}
+        {authorLineName(name)}
       </Text>
       {`  ${text}`}
     </Text>

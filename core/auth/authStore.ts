@@ -1,13 +1,12 @@
 import type { AuthChangeEvent } from '@supabase/supabase-js';
 import { create } from 'zustand';
 
-import { useLiveDayStore } from '../../live/liveDayStore';
 import { useRewardToastStore } from '../../programs/stores/rewardToastStore';
-import { cancelAllReminders } from '../notifications/service';
 import { qk } from '../query/keys';
 import { clearQueryCache, queryClient } from '../query/queryClient';
 import { purgeLegacyAuthStorage, supabase } from '../supabase';
 import { composeUser } from './composeUser';
+import { cancelReminders, clearLiveMarkers } from './sessionEndCleanups';
 import { mergePreferencesPatch, mergeProfilePatch, preferencesColumnPatch, profileColumnPatch } from './patches';
 import type { AuthSession, AuthUser, PreferencesPatch, PreferencesRow, ProfileBundle, ProfilePatch, ProfileRow, User } from './types';
 
@@ -137,7 +136,7 @@ function clearSessionData(): void {
     // Clearing is best effort; the fields below are reset regardless.
   }
   try {
-    useLiveDayStore.getState().clearAll();
+    clearLiveMarkers();
   } catch {
     // As above.
   }
@@ -150,7 +149,7 @@ function clearSessionData(): void {
 
 function cancelRemindersQuietly(): void {
   Promise.resolve()
-    .then(() => cancelAllReminders())
+    .then(() => cancelReminders())
     .catch(ignore);
 }
 
@@ -285,7 +284,7 @@ export const useAuthStore = create<AuthState>()((set, get) => {
         // The local clean-up runs even when the server cannot be reached.
       }
       try {
-        await cancelAllReminders();
+        await cancelReminders();
       } catch {
         // Ignored.
       }

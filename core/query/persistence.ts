@@ -1,5 +1,5 @@
 import type { PersistedClient, Persister } from '@tanstack/react-query-persist-client';
-import type { Query } from '@tanstack/react-query';
+import type { Mutation, Query } from '@tanstack/react-query';
 
 export const QUERY_CACHE_STORAGE_KEY = 'lirena-query-cache';
 /** Seven days: an older stored cache is thrown away instead of restored. */
@@ -29,6 +29,14 @@ export function shouldDehydrateQuery(query: Pick<Query, 'state' | 'queryKey'>): 
   if (query.state.status !== 'success') return false;
   const root = query.queryKey[0];
   return typeof root === 'string' && PERSISTED_ROOTS.has(root);
+}
+
+/**
+ * Stores a mutation only while it waits for the connection and says it can
+ * be resumed (its owner gives it its steps back after the restore).
+ */
+export function shouldDehydrateMutation(mutation: Pick<Mutation, 'state' | 'meta'>): boolean {
+  return mutation.state.isPaused && mutation.meta?.resumable === true;
 }
 
 /** The stored entry, marked with the user whose data it holds (none when signed out). */

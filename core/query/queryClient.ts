@@ -10,6 +10,7 @@ import {
   QUERY_CACHE_VERSION,
   QUERY_CACHE_WRITE_INTERVAL_MS,
   ownedPersister,
+  shouldDehydrateMutation,
   shouldDehydrateQuery,
 } from './persistence';
 
@@ -49,8 +50,8 @@ export function createPersistOptions(currentOwner: () => string | null, base: Pe
     persister: ownedPersister(base, currentOwner),
     maxAge: QUERY_CACHE_MAX_AGE_MS,
     buster: QUERY_CACHE_VERSION,
-    // Nothing resumes a stored mutation after a restart, so none is stored.
-    dehydrateOptions: { shouldDehydrateQuery, shouldDehydrateMutation: () => false },
+    // Only a mutation that can be resumed after a restart is stored, and only while it waits for the connection.
+    dehydrateOptions: { shouldDehydrateQuery, shouldDehydrateMutation },
   };
 }
 

@@ -1,11 +1,12 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useAuthStore } from '@/core/auth/authStore';
 import { qk } from '@/core/query/keys';
 import type { ActiveProgramView } from '@/programs/activePrograms';
 import type { Program, Training } from '@/programs/records';
 import { type ClaimedReward, useRewardToastStore } from '@/programs/stores/rewardToastStore';
+import { useTopBarSpace } from '@/ui/topBarSpace';
 
 import { ChallengeHost } from '../ChallengeHost';
 import { useChallengeStore } from '../challengeStore';
@@ -112,6 +113,16 @@ describe('the host', () => {
     arrange();
     show([enrolment('p', [live('1', iso(START))])]);
     expect(screen.queryByLabelText(BAR)).toBeNull();
+  });
+
+  test('the bar holds room at the top for the greeting while shown, and gives it back on "Ukryj"', () => {
+    show([enrolment('p', [live('1', iso(START))])]);
+    fireEvent(screen.getByTestId('live-now-bar'), 'layout', { nativeEvent: { layout: { x: 16, y: 8, width: 358, height: 52 } } });
+    // its offset below the inset and its height
+    expect(useTopBarSpace.getState().height).toBe(60);
+    fireEvent.press(screen.getByLabelText('Ukryj'));
+    expect(screen.queryByLabelText(BAR)).toBeNull();
+    expect(useTopBarSpace.getState().height).toBe(0);
   });
 
   test('hidden by another user, or for an earlier start: still shown', () => {

@@ -10,6 +10,8 @@ import {
   challengeReminderContent,
   desiredChallengeReminders,
   reconcileChallengeReminders,
+  challengeReminderSync,
+  FoldingSync,
   syncChallengeReminders,
 } from '../challengeReminders';
 import { useChallengeStore } from '../challengeStore';
@@ -112,6 +114,7 @@ describe('sync', () => {
   };
 
   beforeEach(() => {
+    challengeReminderSync.reset();
     phone.reset();
     phone.setPermission({ status: 'granted', canAskAgain: true });
     jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
@@ -199,5 +202,28 @@ describe('sync', () => {
     syncChallengeReminders();
     await flush();
     expect(phone.scheduled().map((n) => n.identifier)).toEqual(['challenge:old:1']);
+  });
+
+  test('a run that never ends holds the queue only until a reset; its late end then starts nothing', async () => {
+    const sync = new FoldingSync();
+    let releaseHung: () => void = () => undefined;
+    const hung = () => new Promise<void>((resolve) => (releaseHung = resolve));
+    const runs: string[] = [];
+    const quick = async () => {
+      runs.push('quick');
+    };
+    sync.request(hung);
+    sync.request(quick);
+    expect(runs).toEqual([]);
+    sync.reset();
+    sync.request(quick);
+    expect(runs).toEqual(['quick']);
+    await flush();
+    releaseHung();
+    await flush();
+    expect(runs).toEqual(['quick']);
+    // Idle once more: a request runs at once.
+    sync.request(quick);
+    expect(runs).toEqual(['quick', 'quick']);
   });
 });

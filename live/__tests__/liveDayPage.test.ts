@@ -115,6 +115,34 @@ describe('stripTargetAttributes', () => {
   });
 });
 
+describe('stripTargetAttributes on pages that are not ASCII', () => {
+  // Letters whose lower case differs in length or form: "İ" becomes two code
+  // units, "ẞ" one other letter, a combining mark or an astral letter stays.
+  const TEN_DOTTED_I = 'İ'.repeat(10);
+  test.each<[string, string, string]>([
+    ['"İ" inside a script', `<script>${TEN_DOTTED_I}</script><a target=y>`, `<script>${TEN_DOTTED_I}</script><a>`],
+    ['"İ" before a style', `<p>${TEN_DOTTED_I}</p><style></style><a target=y>`, `<p>${TEN_DOTTED_I}</p><style></style><a>`],
+    ['"İ" in a title before a textarea', `<title>İstanbul</title><textarea>İİ</textarea><a href="x" target="_blank">İ</a>`, `<title>İstanbul</title><textarea>İİ</textarea><a href="x">İ</a>`],
+    ['capital sharp s', '<script>ẞẞẞ</script><a target=y>GROẞ</a>', '<script>ẞẞẞ</script><a>GROẞ</a>'],
+    ['combining marks', '<style>/* é İ */</style><a title="Zé" target=y>', '<style>/* é İ */</style><a title="Zé">'],
+    ['astral letters and emoji', '<script>"𐐀😀"</script><a target=y>𐐀</a><button formtarget=x>😀</button>', '<script>"𐐀😀"</script><a>𐐀</a><button>😀</button>'],
+    ['a raw-text end tag is matched in ASCII case only', '<script>İ</SCRİPT><a target=x></SCRIPT><a target=y>', '<script>İ</SCRİPT><a target=x></SCRIPT><a>'],
+    ['a tag name that only the platform folds to a breakout name stays foreign', '<svg><stri\u212Ae><style><a target=x></style>', '<svg><stri\u212Ae><style><a></style>'],
+  ])('%s', (_case, input, output) => {
+    expect(stripTargetAttributes(input)).toBe(output);
+  });
+
+  test('a rendered page with "İ" in the title and the template loses every target', () => {
+    const page = renderLiveHtml({
+      html: '<h1>İzmir {{tytul}}</h1><script>var s = "İİİİİİİİİİİİ";</script><a href="https://x.pl" target="_blank">Wejdź</a>',
+      title: 'İİİİİİİİ',
+      startsAt: START,
+    });
+    expect(page).not.toMatch(/target=/);
+    expect(page).toContain('<a href="https://x.pl">Wejdź</a>');
+  });
+});
+
 describe('buildLiveScript', () => {
   test('the configuration cannot close the script element', () => {
     const script = buildLiveScript({ startsAt: '</script><b>&\u2028', endedAt: null });

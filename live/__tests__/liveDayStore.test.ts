@@ -1,7 +1,7 @@
 import type AsyncStorageType from '@react-native-async-storage/async-storage';
 
 import type * as LiveDayStoreModule from '../liveDayStore';
-import { LIVE_MARKER_MAX_AGE_MS, pruneMarkers } from '../liveDayStore';
+import { HydrationQueue, LIVE_MARKER_MAX_AGE_MS, pruneMarkers } from '../liveDayStore';
 
 const NOW = Date.parse('2026-12-28T10:00:00.000Z');
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -55,6 +55,29 @@ describe('pruning', () => {
     );
     // Nothing dropped: the map is left as it is.
     expect(kept === null).toBe(stays);
+  });
+});
+
+describe('the hydration queue', () => {
+  test('work waits until the flush and runs in call order; work asked for once ready runs at once', () => {
+    const queue = new HydrationQueue();
+    const done: string[] = [];
+    queue.run(false, () => done.push('a'));
+    queue.run(false, () => done.push('b'));
+    expect(done).toEqual([]);
+    queue.flush();
+    queue.run(true, () => done.push('c'));
+    expect(done).toEqual(['a', 'b', 'c']);
+  });
+
+  test('a reset drops what waits, so nothing carries over to the next user of the queue', () => {
+    const queue = new HydrationQueue();
+    const done: string[] = [];
+    queue.run(false, () => done.push('left over'));
+    queue.reset();
+    expect(queue.size).toBe(0);
+    queue.flush();
+    expect(done).toEqual([]);
   });
 });
 

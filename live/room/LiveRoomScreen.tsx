@@ -31,14 +31,14 @@ import { useKeepAwakeWhile } from '../keepAwake';
 import { refetchLiveDay, useLiveDay, useLiveDayClock } from '../liveDay';
 import { useLiveDayStore } from '../liveDayStore';
 import type { LiveDay } from '../liveDayTypes';
-import type { LivePollMode } from '../liveWindow';
 import { usePlayerGuards } from '../player/usePlayerGuards';
 import { YouTubeLiveVideo, type YouTubeLiveVideoHandle } from '../player/YouTubeLiveVideo';
 import { ReadabilityGradients, VideoEdgeFades } from './layers';
 import { computeLiveRoomLayout, liveVideoFrame } from './layout';
-import { DevStatusLine, LIVE_END_FADE_DELAY_MS, LiveEndedOverlay, PlaybackButtons, PlayerStatus, type PlayerStatusKind, TopBar, TouchShield } from './overlays';
-import { FRESH_READ_MS, dayForVisit, liveRoomPhase, liveRoomState, liveVideoSourceFor, useLiveEndHint } from './phases';
+import { DevStatusLine, LIVE_END_FADE_DELAY_MS, LiveEndedOverlay, PlaybackButtons, PlayerStatus, TopBar, TouchShield } from './overlays';
+import { FRESH_READ_MS, dayForVisit, liveRoomPhase, liveRoomState, liveVideoSourceFor, roomStatus, useLiveEndHint } from './phases';
 import { useKeyboardVisible } from './useKeyboardVisible';
+import { useKeptRoomFlags, useRoomFlags } from './useRoomFlags';
 
 export const LIVE_ROOM_KEEP_AWAKE_TAG = 'live-room';
 
@@ -81,11 +81,8 @@ export function LiveRoomScreen({ trainingId }: { trainingId: string }) {
   const insets = useSafeAreaInsets();
 
   const [visitStart] = useState(() => Date.now());
-  const [pollMode, setPollMode] = useState<LivePollMode>('normal');
-  const [endLatched, setEndLatched] = useState(false);
-  const [beenOpen, setBeenOpen] = useState(false);
+  const kept = useKeptRoomFlags();
   const [blackedOut, setBlackedOut] = useState(false);
-  const [exitRequested, setExitRequested] = useState(false);
   const [retryChecking, setRetryChecking] = useState(false);
   const [quality, setQuality] = useState<string | null>(null);
   const [stage, setStage] = useState({ frame, insets });
@@ -94,7 +91,7 @@ export function LiveRoomScreen({ trainingId }: { trainingId: string }) {
   const exitDone = useRef(false);
   const endLatchedRef = useRef(false);
 
-  const query = useLiveDay(trainingId, { enabled: signedIn, poll: pollMode, refetchOnMount: readUnlessFresh });
+  const query = useLiveDay(trainingId, { enabled: signedIn, poll: kept.flags.pollMode, refetchOnMount: readUnlessFresh });
   const cached = query.isPlaceholderData ? undefined : query.data;
   const day = dayForVisit(cached, query.dataUpdatedAt, visitStart);
   const now = useLiveDayClock(day?.startsAt, day?.liveEndedAt);
@@ -117,17 +114,13 @@ export function LiveRoomScreen({ trainingId }: { trainingId: string }) {
     readFailed: query.isError,
     now,
     devPreview,
-    endLatched,
+    endLatched: kept.flags.endLatched,
     chatInBuild: CHAT_ENABLED,
     chatPhase,
     videoStatus: source ? guards.view.status : null,
   });
   const { phase } = state;
-
-  // One-way flags, set in the render that first sees them.
-  if (state.endLatched && !endLatched) setEndLatched(true);
-  if (phase === 'open' && !beenOpen) setBeenOpen(true);
-  if (state.pollMode !== pollMode) setPollMode(state.pollMode);
+  const { endLatched, beenOpen, exitRequested: wantsExit } = useRoomFlags(kept, state);
 
   useEffect(() => {
     endLatchedRef.current = endLatched;
@@ -152,9 +145,6 @@ export function LiveRoomScreen({ trainingId }: { trainingId: string }) {
   useEffect(() => {
     if (phase === 'tooEarly') showError(JOIN_LIVE_TOO_EARLY_MESSAGE);
   }, [phase]);
-  // The request stays once made, even when the phase moves on before the room is focused.
-  if ((phase === 'tooEarly' || phase === 'notLive') && !exitRequested) setExitRequested(true);
-  const wantsExit = exitRequested || phase === 'tooEarly' || phase === 'notLive';
 
   const exit = useCallback(() => {
     if (exitDone.current) return;
@@ -214,13 +204,7 @@ export function LiveRoomScreen({ trainingId }: { trainingId: string }) {
   );
 
   const started = !!day?.startsAt && now >= Date.parse(day.startsAt);
-  let status: { kind: PlayerStatusKind; retry?: 'read' | 'screen'; busy?: boolean } | null = null;
-  if (phase === 'loading') status = { kind: 'connecting' };
-  else if (phase === 'loadError') status = { kind: 'loadError', retry: 'read', busy: query.isFetching };
-  else if (phase === 'open' && !source) status = { kind: 'waiting' };
-  else if (phase === 'open' && guards.view.screen) status = { kind: guards.view.screen, retry: 'screen', busy: retryChecking };
-  else if (phase === 'open' && guards.view.status === 'loading') status = { kind: 'loading' };
-  else if (phase === 'open' && !started && guards.view.status === 'waiting' && !guards.view.showPlay && !guards.view.showUnmute) status = { kind: 'waiting' };
+  const status = roomStatus({ phase, hasSource: !!source, guards: guards.view, started, fetching: query.isFetching, retryChecking });
   const statusBelowShield = status?.kind === 'waiting';
 
   const statusArea = { top: layout.topBar.bottom, bottom: insets.bottom };
@@ -312,7 +296,7 @@ export function LiveRoomScreen({ trainingId }: { trainingId: string }) {
         adminUnread={adminUnread}
         onToggleChat={() => chatActions.setPanelOpen(!chatOpen)}
       />
-      {endLatched ? <LiveEndedOverlay onBlackout={() => setBlackedOut(true)} onDone={() => setExitRequested(true)} /> : null}
+      {endLatched ? <LiveEndedOverlay onBlackout={() => setBlackedOut(true)} onDone={kept.requestExit} /> : null}
       {phase === 'tooEarly' || phase === 'notLive' ? null : <Toast config={toastConfig} topOffset={layout.topBar.bottom + 8} />}
     </ScreenGestureRoot>
   );

@@ -11,7 +11,9 @@ import { qk } from '@/core/query/keys';
 
 import type { LiveDay } from '../liveDayTypes';
 import { type LivePollMode, isInJoinWindow, liveDayPollMode, liveRedirectMarkerKey, liveWindowState } from '../liveWindow';
+import type { GuardView } from '../player/guards';
 import type { LiveVideoSource } from '../player/YouTubeLiveVideo';
+import type { PlayerStatusKind } from './overlays';
 import { parseYouTubeUrl } from '../youtube';
 
 export type { LiveVideoSource };
@@ -84,6 +86,65 @@ export function liveRoomState(input: LiveRoomInput): LiveRoomState {
     pollMode: startsAt ? liveDayPollMode({ startsAt, now: input.now, liveEndedAt: day?.liveEndedAt, socketCarriesEnd }) : 'normal',
     markerKey: inJoinWindow ? liveRedirectMarkerKey(input.trainingId, startsAt) : null,
   };
+}
+
+/**
+ * What the room has seen once and keeps: the end (no way back from it), that
+ * the stage was ever open (so the end sequence plays over it), that an exit
+ * was asked for (it stays asked even when the phase moves on before the room
+ * is focused); and the poll mode the next read of the live day follows.
+ */
+export interface RoomFlags {
+  endLatched: boolean;
+  beenOpen: boolean;
+  exitRequested: boolean;
+  pollMode: LivePollMode;
+}
+
+export const INITIAL_ROOM_FLAGS: RoomFlags = { endLatched: false, beenOpen: false, exitRequested: false, pollMode: 'normal' };
+
+/** The flags as this state moves them; the very same object when it moves none. */
+export function advanceRoomFlags(kept: RoomFlags, state: LiveRoomState): RoomFlags {
+  const next: RoomFlags = {
+    endLatched: kept.endLatched || state.endLatched,
+    beenOpen: kept.beenOpen || state.phase === 'open',
+    exitRequested: kept.exitRequested || state.phase === 'tooEarly' || state.phase === 'notLive',
+    pollMode: state.pollMode,
+  };
+  const same = (Object.keys(next) as (keyof RoomFlags)[]).every((key) => next[key] === kept[key]);
+  return same ? kept : next;
+}
+
+export interface RoomStatus {
+  kind: PlayerStatusKind;
+  /** What the status's retry button does: read the live day again, or check the stream before a new player. */
+  retry?: 'read' | 'screen';
+  busy?: boolean;
+}
+
+export interface RoomStatusInput {
+  phase: LiveRoomPhase;
+  hasSource: boolean;
+  guards: GuardView;
+  /** The live's start has passed. */
+  started: boolean;
+  /** A read of the live day is under way. */
+  fetching: boolean;
+  /** The check before a new player after a guard screen is under way. */
+  retryChecking: boolean;
+}
+
+/** The one status line the room shows over the stage, if any. */
+export function roomStatus({ phase, hasSource, guards, started, fetching, retryChecking }: RoomStatusInput): RoomStatus | null {
+  if (phase === 'loading') return { kind: 'connecting' };
+  if (phase === 'loadError') return { kind: 'loadError', retry: 'read', busy: fetching };
+  if (phase !== 'open') return null;
+  if (!hasSource) return { kind: 'waiting' };
+  if (guards.screen) return { kind: guards.screen, retry: 'screen', busy: retryChecking };
+  if (guards.status === 'loading') return { kind: 'loading' };
+  // Before the start an idle player with nothing to press is waiting for the stream.
+  if (!started && guards.status === 'waiting' && !guards.showPlay && !guards.showUnmute) return { kind: 'waiting' };
+  return null;
 }
 
 /** The end time the chat server reports is written into the cached live day, so the window rule ends the room. */

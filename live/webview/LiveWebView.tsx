@@ -1,14 +1,14 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
-import { View } from 'react-native';
+import { type GestureResponderEvent, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
+import { judgeLoad, noTap, type TapState, touchEnded, type TouchPoint, touchMoved, touchStarted } from './tapRule';
 import type { LiveWebViewHandle, LiveWebViewProps } from './types';
 
-/**
- * Android reports every navigation as "other", so a load counts as the user's
- * own only right after a touch on the view.
- */
-const TOUCH_GRACE_MS = 1500;
+function touchPoint(event: GestureResponderEvent): TouchPoint {
+  const { pageX, pageY, touches } = event.nativeEvent;
+  return { x: pageX, y: pageY, fingers: touches?.length ?? 1 };
+}
 
 const PAGE_SETTINGS: Partial<WebViewProps> = {
   showsVerticalScrollIndicator: false,
@@ -31,7 +31,9 @@ const PLAYER_SETTINGS: Partial<WebViewProps> = {
 /** The phone's web view with the few settings and callbacks the live pages use. */
 export const LiveWebView = forwardRef<LiveWebViewHandle, LiveWebViewProps>(function LiveWebView(props, ref) {
   const webView = useRef<WebView>(null);
-  const touchedAt = useRef(-Infinity);
+  // Whether the page's next load is the user's own tap (see `tapRule`): the
+  // platform's own navigation type is no proof, as a script's click reads "click" too.
+  const tap = useRef<TapState>(noTap);
   useImperativeHandle(ref, () => ({ inject: (script) => webView.current?.injectJavaScript(script) }), []);
 
   const { onMessage } = props;
@@ -39,8 +41,10 @@ export const LiveWebView = forwardRef<LiveWebViewHandle, LiveWebViewProps>(funct
     <View
       style={props.style}
       testID={props.testID}
-      onTouchStart={() => (touchedAt.current = Date.now())}
-      onTouchEnd={() => (touchedAt.current = Date.now())}
+      onTouchStart={(event) => (tap.current = touchStarted(tap.current, touchPoint(event), Date.now()))}
+      onTouchMove={(event) => (tap.current = touchMoved(tap.current, touchPoint(event)))}
+      onTouchEnd={(event) => (tap.current = touchEnded(tap.current, touchPoint(event), Date.now()))}
+      onTouchCancel={() => (tap.current = noTap)}
     >
       <WebView
         ref={webView}
@@ -52,14 +56,16 @@ export const LiveWebView = forwardRef<LiveWebViewHandle, LiveWebViewProps>(funct
         setSupportMultipleWindows={false}
         javaScriptCanOpenWindowsAutomatically={false}
         allowsLinkPreview={false}
-        onShouldStartLoadWithRequest={(request) =>
-          props.onShouldStartLoad({
-            url: request.url,
-            isTopFrame: request.isTopFrame ?? true,
-            userStarted: request.navigationType === 'click' || Date.now() - touchedAt.current <= TOUCH_GRACE_MS,
-          })
-        }
-        onOpenWindow={(event) => props.onOpenWindow?.(event.nativeEvent.targetUrl)}
+        // Neither an editor's page nor the player has any use for the camera or the microphone.
+        mediaCapturePermissionGrantType="deny"
+        onShouldStartLoadWithRequest={(request) => {
+          const isTopFrame = request.isTopFrame !== false;
+          const judged = judgeLoad(tap.current, isTopFrame, Date.now());
+          tap.current = judged.state;
+          return props.onShouldStartLoad({ url: request.url, isTopFrame, userStarted: judged.userStarted });
+        }}
+        // Always handled, so no platform opens the window or loads it in place; a window without an address is "".
+        onOpenWindow={(event) => props.onOpenWindow?.(event.nativeEvent.targetUrl ?? '')}
         // Without a message handler the page gets no bridge to the app at all.
         onMessage={onMessage ? (event) => onMessage({ data: event.nativeEvent.data, url: event.nativeEvent.url }) : undefined}
         onLoadProgress={(event) => props.onLoadProgress?.(event.nativeEvent.progress)}

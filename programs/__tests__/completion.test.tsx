@@ -1,6 +1,9 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
 import { act } from 'react';
 
+import { useAuthStore } from '@/core/auth/authStore';
+import type { AuthUser } from '@/core/auth/types';
 import { reportException } from '@/core/errorReporting';
 import { cancelTrainingReminder } from '@/core/notifications/service';
 import { showError } from '@/ui/toast';
@@ -46,7 +49,12 @@ function list(): ActiveProgramView[] {
 
 let warn: jest.SpyInstance;
 
+function signIn(userId: string): void {
+  useAuthStore.setState({ supabaseUser: { id: userId } as AuthUser, isAuthenticated: true });
+}
+
 beforeEach(() => {
+  signIn('u1');
   mockBackend.reset();
   jest.clearAllMocks();
   useRewardToastStore.setState({ pendingReward: null });
@@ -235,6 +243,42 @@ test('the entry shows while the call runs and goes when it fails for good', asyn
     await outcome;
   });
   expect(client.getQueryData<ActiveProgramView[]>(['active-programs'])?.[0].completedTrainingIds).toEqual([]);
+});
+
+describe('waiting for the connection', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  test('offline the caller hears once that the completion waits; sent when the phone is back, its reward waits for its dialog', async () => {
+    mockBackend.onRpc('mark_training_complete', () => (onlineManager.isOnline() ? ok({ is_program_complete: false, claimed_reward: RAW_REWARD }) : networkFailure()));
+    const client = createTestQueryClient();
+    const { result } = renderHook(() => useCompleteTraining('player'), { wrapper: queryWrapper(client) });
+    const waiting = jest.fn();
+    act(() => onlineManager.setOnline(false));
+    let outcome: Promise<CompletionResult> | undefined;
+    act(() => {
+      outcome = result.current(REQUEST, { onWaitingForConnection: waiting });
+    });
+    await waitFor(() => expect(client.getMutationCache().getAll()[0]?.state.isPaused).toBe(true));
+    expect(waiting).toHaveBeenCalledTimes(1);
+    expect(showError).not.toHaveBeenCalled();
+
+    act(() => onlineManager.setOnline(true));
+    await act(async () => {
+      await outcome;
+    });
+    expect(await outcome).toEqual({ status: 'completed', programCompleted: false, claimedReward: REWARD });
+    expect(useRewardToastStore.getState().pendingReward).toEqual(REWARD);
+    expect(waiting).toHaveBeenCalledTimes(1);
+  });
+
+  test('online the caller hears nothing of waiting', async () => {
+    const waiting = jest.fn();
+    mockBackend.onRpc('mark_training_complete', () => ok({ is_program_complete: false, claimed_reward: null }));
+    const client = createTestQueryClient();
+    const { result } = renderHook(() => useCompleteTraining('player'), { wrapper: queryWrapper(client) });
+    await act(() => result.current(REQUEST, { onWaitingForConnection: waiting }));
+    expect(waiting).not.toHaveBeenCalled();
+  });
 });
 
 test('a new reward in the player replaces one still pending', async () => {

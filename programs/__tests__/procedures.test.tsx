@@ -26,6 +26,8 @@ jest.mock('@/core/supabase', () => ({
 }));
 jest.mock('@/core/auth/authStore', () => ({
   useAuthStore: (select: (state: { isAuthenticated: boolean }) => unknown) => select({ isAuthenticated: mockAuthenticated }),
+  captureSession: () => ({ userId: 'u1', epoch: 0 }),
+  isSessionCurrent: () => true,
 }));
 jest.mock('@/core/notifications/service', () => ({
   cancelTrainingReminder: jest.fn(async () => undefined),
@@ -234,18 +236,69 @@ describe('completion', () => {
       act(() => {
         view.result.current.mutateAsync(REQUEST).then(() => (settled = true), () => (settled = true));
       });
-      await waitFor(() => expect(view.result.current.isPaused).toBe(true));
+      const completion = () => view.client.getMutationCache().getAll()[0]?.state;
+      await waitFor(() => expect(completion()?.isPaused).toBe(true));
       expect(tries).toBe(1);
       expect(settled).toBe(false);
       expect(view.client.getQueryData<ActiveProgramView[]>(ACTIVE)?.[1]?.completedTrainingIds).toEqual(['20', '21']);
       act(() => onlineManager.setOnline(true));
       await waitFor(() => expect(settled).toBe(true));
       expect(tries).toBe(2);
-      expect(view.result.current.isSuccess).toBe(true);
+      expect(completion()?.status).toBe('success');
       expect(view.client.getQueryData<ActiveProgramView[]>(ACTIVE)?.[1]?.completedTrainingIds).toEqual(['20', '21']);
     } finally {
       onlineManager.setOnline(true);
     }
+  });
+
+  test('two completions of one enrolment made offline reach the server in the order they were made, each once', async () => {
+    const sent: unknown[] = [];
+    const answers = new Map<unknown, ReturnType<typeof deferred<Result>>>();
+    mockBackend.onRpc('mark_training_complete', (request) => {
+      if (!onlineManager.isOnline()) return networkFailure();
+      sent.push(request.params?.p_training_id);
+      const answer = deferred<Result>();
+      answers.set(request.params?.p_training_id, answer);
+      return answer.promise;
+    });
+    const view = renderMutation(() => useMarkTrainingComplete());
+    view.client.setQueryData(ACTIVE, cached());
+    act(() => onlineManager.setOnline(false));
+    try {
+      const settled: string[] = [];
+      act(() => {
+        void view.result.current.mutateAsync(REQUEST).then(() => settled.push('21'));
+        void view.result.current.mutateAsync({ ...REQUEST, trainingId: '22' }).then(() => settled.push('22'));
+      });
+      await waitFor(() => expect(view.client.getMutationCache().getAll().every((mutation) => mutation.state.isPaused)).toBe(true));
+      expect(view.client.getQueryData<ActiveProgramView[]>(ACTIVE)?.[1]?.completedTrainingIds).toEqual(['20', '21', '22']);
+
+      act(() => onlineManager.setOnline(true));
+      await waitFor(() => expect(sent).toEqual([21]));
+      // The second waits for the first one's answer, not just for its call.
+      await act(async () => undefined);
+      expect(sent).toEqual([21]);
+      answers.get(21)?.resolve(ok({ is_program_complete: false, claimed_reward: null }));
+      await waitFor(() => expect(sent).toEqual([21, 22]));
+      answers.get(22)?.resolve(ok({ is_program_complete: false, claimed_reward: null }));
+      await waitFor(() => expect(settled).toEqual(['21', '22']));
+      expect(sent).toEqual([21, 22]);
+    } finally {
+      onlineManager.setOnline(true);
+    }
+  });
+
+  test('completions of different enrolments do not wait for one another', async () => {
+    const held = deferred<Result>();
+    mockBackend.onRpc('mark_training_complete', (request) => (request.params?.p_active_program_id === 2 ? held.promise : ok({ is_program_complete: false, claimed_reward: null })));
+    const view = renderMutation(() => useMarkTrainingComplete());
+    let otherDone = false;
+    act(() => {
+      void view.result.current.mutateAsync(REQUEST);
+      void view.result.current.mutateAsync({ activeProgramId: '1', programId: '10', trainingId: '11' }).then(() => (otherDone = true));
+    });
+    await waitFor(() => expect(otherDone).toBe(true));
+    held.resolve(ok({ is_program_complete: false, claimed_reward: null }));
   });
 
   test('with no cached list nothing is written and nothing is put back', async () => {

@@ -10,6 +10,7 @@ import { renderHook } from '@testing-library/react-native';
 import WebSocket from 'ws';
 
 import { type StandIn, startStandIn } from '@/core/auth/__tests__/standIn';
+import { useAuthStore } from '@/core/auth/authStore';
 import { PASSWORD, uniqueEmail } from '@/server/testSupport';
 import { showError } from '@/ui/toast';
 
@@ -59,6 +60,8 @@ async function signedInUser(): Promise<void> {
   const { data, error } = await client.auth.signUp({ email: uniqueEmail('programs'), password: PASSWORD });
   if (error || !data.session) throw error ?? new Error('sign-up gave no session');
   mockClient = client;
+  // The app's session store names the user its requests are made for.
+  useAuthStore.setState({ session: data.session, supabaseUser: data.session.user, isAuthenticated: true });
 }
 
 beforeEach(() => {

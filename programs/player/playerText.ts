@@ -1,5 +1,11 @@
 /** Texts and figures the player's overlays show. */
 
+/** Under "Dobra robota!" when the training waits for the connection to be recorded. */
+export const SAVED_LATER_NOTE = 'Brak połączenia: zapiszemy ten trening, gdy wrócisz do sieci.';
+
+/** Over the video while the phone has no connection: the clip may stop where its download ran out. */
+export const OFFLINE_LINE = 'Brak połączenia z internetem.';
+
 export const EXERCISE_CATEGORY_LABELS: Readonly<Record<string, string>> = {
   warmup: 'Rozgrzewka',
   strength: 'Siłowy',

@@ -1,11 +1,12 @@
 /**
- * The training player's behaviour: it starts the session, feeds the pager,
- * follows its events, runs the close, list and dialog controls, and records
- * the completion once. Handlers read the session store at the moment of the
- * event, never the values of the last drawing.
+ * The training player's wiring: it starts the session, feeds the pager,
+ * follows its events and turns the user's controls into events of the
+ * screen's transition (playerMachine), whose effects it runs on the session
+ * store, the pager and the router. Handlers read the session store at the
+ * moment of the event, never the values of the last drawing.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { type RefObject, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 import { useSharedValue, withTiming } from 'react-native-reanimated';
@@ -13,22 +14,18 @@ import { useSharedValue, withTiming } from 'react-native-reanimated';
 import { addReportBreadcrumb } from '@/core/errorReporting';
 import { useActivePrograms } from '@/programs/activePrograms';
 import { usePrograms } from '@/programs/catalog';
-import { useCompleteTraining } from '@/programs/completion';
 import { useInvalidateSignedVideoUrls, useSignedVideoUrls } from '@/programs/media/signedVideoUrls';
-import { COMPLETION_FAILED_MESSAGE } from '@/programs/refusals';
-import { canCompleteTraining } from '@/programs/schedule';
 import { usePlayerSettingsStore } from '@/programs/stores/playerSettingsStore';
 import { useRewardToastStore } from '@/programs/stores/rewardToastStore';
 import { useTrainingStore } from '@/programs/stores/trainingStore';
-import { showError } from '@/ui/toast';
 
 import type { ExercisePagerHandle, ExercisePagerProps } from './exercisePager/types';
+import { INITIAL_PLAYER_STATE, type PlayerEffect, type PlayerEvent, type SessionView, playerTransition, rewardDialogShown } from './playerMachine';
 import {
   buildPages,
   chromeOpacityAt,
   exerciseDurationOf,
   exerciseProgressOf,
-  findEnrolment,
   findPlayableTraining,
   isPlayable,
   type MeasuredLength,
@@ -36,6 +33,8 @@ import {
   pagerReady,
   progressUpdate,
 } from './playerRules';
+import { useCompletionStep } from './useCompletionStep';
+import { useOnline } from './useOnline';
 
 export const VIDEO_MUTED_KEY = 'video-muted';
 const CHROME_FADE_IN_MS = 120;
@@ -43,95 +42,14 @@ const CHROME_FADE_IN_MS = 120;
 const store = () => useTrainingStore.getState();
 const NO_EXERCISES: never[] = [];
 
-export function useTrainingPlayer(trainingId: string, from: string | undefined, pager: RefObject<ExercisePagerHandle | null>) {
-  const router = useRouter();
-  const { data: programs } = usePrograms();
-  const { data: enrolments } = useActivePrograms();
-  const completeTrainingCall = useCompleteTraining('player');
-  const invalidateSignedLinks = useInvalidateSignedVideoUrls();
+function sessionNow(): SessionView {
+  const state = store();
+  return { isPlaying: state.isPlaying, isPaused: state.isPaused, completed: Boolean(state.session?.completedAt), currentIndex: state.session?.currentExerciseIndex ?? 0 };
+}
 
-  const training = useTrainingStore((state) => state.currentTraining);
-  const session = useTrainingStore((state) => state.session);
-  const isPlaying = useTrainingStore((state) => state.isPlaying);
-  const isPaused = useTrainingStore((state) => state.isPaused);
-  const remainingTime = useTrainingStore((state) => state.exerciseTimeRemaining);
-  const videoAlignment = usePlayerSettingsStore((state) => state.videoAlignment);
-  const blurBackground = usePlayerSettingsStore((state) => state.blurBackground);
-  const pendingReward = useRewardToastStore((state) => state.pendingReward);
-
-  const [stopShown, setStopShown] = useState(false);
-  /** Whether the stop dialog offers to mark the training done, decided when it opens. */
-  const [stopCanComplete, setStopCanComplete] = useState(false);
-  const [doneShown, setDoneShown] = useState(false);
-  const [listShown, setListShown] = useState(false);
+/** The sound flag: muted until the stored choice is read, and kept for the next opening. */
+function useMutedFlag(): [boolean, () => void] {
   const [muted, setMuted] = useState(true);
-  const [measured, setMeasured] = useState<MeasuredLength | null>(null);
-  const resumeOnClose = useRef(false);
-  const lastInvalidatedUrl = useRef<string | null>(null);
-  const completionHandled = useRef(false);
-  /** Set once the player is on its way out, so that clearing the store does not start a session again. */
-  const leaving = useRef(false);
-  const started = useRef(false);
-  /** Mounted and focused: only then may a late completion result still move the route. */
-  const active = useRef(false);
-  const chromeOpacity = useSharedValue(1);
-
-  const exercises = training?.exercises ?? NO_EXERCISES;
-  const currentIndex = session?.currentExerciseIndex ?? 0;
-  const currentExercise = exercises[currentIndex];
-  const exerciseDuration = exerciseDurationOf(currentExercise, measured);
-  const exerciseProgress = exerciseProgressOf(exerciseDuration, remainingTime);
-  const overlayOpen = stopShown || doneShown || listShown;
-  const latestEnrolments = useRef(enrolments);
-  useLayoutEffect(() => {
-    latestEnrolments.current = enrolments;
-  });
-  /** The enrolment that holds the training, and whether its copy of the training may be marked done now. */
-  const completionTarget = useCallback(() => {
-    const found = findEnrolment(latestEnrolments.current, trainingId);
-    return found && canCompleteTraining(found.enrolment, found.training, Date.now()) ? found.enrolment : undefined;
-  }, [trainingId]);
-
-  const exerciseIds = useMemo(() => exercises.map((exercise) => exercise.id), [exercises]);
-  const { data: signed } = useSignedVideoUrls(exerciseIds);
-  const pages = useMemo(() => buildPages(exercises, signed), [exercises, signed]);
-
-  const goBack = useCallback(() => {
-    leaving.current = true;
-    // Opened without a screen beneath (a link), there is nothing to go back to.
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
-  }, [router]);
-
-  // No session of an earlier player carries over, and none outlives this one.
-  useLayoutEffect(() => {
-    store().stopTraining();
-    return () => store().stopTraining();
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      active.current = true;
-      return () => {
-        active.current = false;
-      };
-    }, []),
-  );
-
-  useEffect(() => {
-    if (started.current || leaving.current || training) return;
-    const playable = findPlayableTraining(programs, enrolments, trainingId);
-    if (!playable) return;
-    started.current = true;
-    if (isPlayable(playable)) {
-      store().startTraining(playable);
-      return;
-    }
-    leaving.current = true;
-    if (from === 'detail' && router.canGoBack()) router.back();
-    else router.replace(`/training/detail/${trainingId}`);
-  }, [programs, enrolments, trainingId, from, training, router]);
-
   useEffect(() => {
     let current = true;
     AsyncStorage.getItem(VIDEO_MUTED_KEY)
@@ -143,6 +61,123 @@ export function useTrainingPlayer(trainingId: string, from: string | undefined, 
       current = false;
     };
   }, []);
+  const toggle = useCallback(() => {
+    setMuted((was) => {
+      const next = !was;
+      AsyncStorage.setItem(VIDEO_MUTED_KEY, String(next)).catch(() => undefined);
+      return next;
+    });
+  }, []);
+  return [muted, toggle];
+}
+
+/** Starts the session once the training is known, or hands a training that cannot play over to its detail screen. */
+function useSessionStart(trainingId: string, from: string | undefined) {
+  const router = useRouter();
+  const { data: programs } = usePrograms();
+  const { data: enrolments } = useActivePrograms();
+  const training = useTrainingStore((state) => state.currentTraining);
+  const started = useRef(false);
+
+  // No session of an earlier player carries over (not even for the first drawing), and none outlives this one.
+  useLayoutEffect(() => {
+    store().stopTraining();
+    return () => store().stopTraining();
+  }, []);
+
+  useEffect(() => {
+    if (started.current || training) return;
+    const playable = findPlayableTraining(programs, enrolments, trainingId);
+    if (!playable) return;
+    started.current = true;
+    if (isPlayable(playable)) store().startTraining(playable);
+    else if (from === 'detail' && router.canGoBack()) router.back();
+    else router.replace(`/training/detail/${trainingId}`);
+  }, [programs, enrolments, trainingId, from, training, router]);
+
+  return enrolments;
+}
+
+/** The screen's dialogs and sheet, advanced by `playerTransition`; its effects run here. */
+function usePlayerScreen(pager: RefObject<ExercisePagerHandle | null>) {
+  const router = useRouter();
+  const [state, setState] = useState(INITIAL_PLAYER_STATE);
+  // Events are applied to the latest state at once, so a second tap before a redraw meets the first one's result.
+  const current = useRef(INITIAL_PLAYER_STATE);
+
+  const run = useCallback(
+    (effect: PlayerEffect) => {
+      switch (effect.type) {
+        case 'pause':
+          return store().pauseTraining();
+        case 'resume':
+          return store().resumeTraining();
+        case 'stopTraining':
+          return store().stopTraining();
+        case 'completeTraining':
+          return store().completeTraining();
+        case 'nextExercise':
+          return store().nextExercise();
+        case 'goToExercise':
+          return store().goToExercise(effect.index);
+        case 'showPageAtOnce':
+          return pager.current?.setPageImmediate(effect.index);
+        case 'goBack':
+          // Opened without a screen beneath (a link), there is nothing to go back to.
+          if (router.canGoBack()) router.back();
+          else router.replace('/');
+          return undefined;
+        case 'replace':
+          return router.replace(effect.path as Parameters<typeof router.replace>[0]);
+        case 'dismissReward':
+          return useRewardToastStore.getState().dismissPendingReward();
+      }
+    },
+    [pager, router],
+  );
+
+  const dispatch = useCallback(
+    (event: PlayerEvent) => {
+      const step = playerTransition(current.current, event);
+      current.current = step.state;
+      setState(step.state);
+      step.effects.forEach(run);
+    },
+    [run],
+  );
+
+  return { state, dispatch };
+}
+
+export function useTrainingPlayer(trainingId: string, from: string | undefined, pager: RefObject<ExercisePagerHandle | null>) {
+  const enrolments = useSessionStart(trainingId, from);
+  const { state: screen, dispatch } = usePlayerScreen(pager);
+  const completion = useCompletionStep(trainingId, enrolments, (outcome) => dispatch({ type: 'completion', outcome }));
+  const invalidateSignedLinks = useInvalidateSignedVideoUrls();
+  const online = useOnline();
+  const [muted, toggleMute] = useMutedFlag();
+
+  const training = useTrainingStore((state) => state.currentTraining);
+  const session = useTrainingStore((state) => state.session);
+  const isPlaying = useTrainingStore((state) => state.isPlaying);
+  const isPaused = useTrainingStore((state) => state.isPaused);
+  const remainingTime = useTrainingStore((state) => state.exerciseTimeRemaining);
+  const videoAlignment = usePlayerSettingsStore((state) => state.videoAlignment);
+  const blurBackground = usePlayerSettingsStore((state) => state.blurBackground);
+  const pendingReward = useRewardToastStore((state) => state.pendingReward);
+  const [measured, setMeasured] = useState<MeasuredLength | null>(null);
+  const lastInvalidatedUrl = useRef<string | null>(null);
+  const chromeOpacity = useSharedValue(1);
+
+  const exercises = training?.exercises ?? NO_EXERCISES;
+  const currentIndex = session?.currentExerciseIndex ?? 0;
+  const currentExercise = exercises[currentIndex];
+  const exerciseDuration = exerciseDurationOf(currentExercise, measured);
+  const overlayOpen = screen.overlay !== 'none';
+
+  const exerciseIds = useMemo(() => exercises.map((exercise) => exercise.id), [exercises]);
+  const { data: signed } = useSignedVideoUrls(exerciseIds);
+  const pages = useMemo(() => buildPages(exercises, signed), [exercises, signed]);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
@@ -151,142 +186,13 @@ export function useTrainingPlayer(trainingId: string, from: string | undefined, 
     return () => subscription.remove();
   }, []);
 
-  // The completion step, once per screen, whatever its outcome: it runs when the session's completion time is set.
-  useEffect(() => {
-    const runCompletion = () => {
-      completionHandled.current = true;
-      const enrolment = completionTarget();
-      if (!enrolment) {
-        setDoneShown(true);
-        return;
-      }
-      const request = { activeProgramId: enrolment.activeProgramId, programId: enrolment.program.id, trainingId: store().session?.trainingId ?? trainingId };
-      completeTrainingCall(request)
-        .then((result) => {
-          if (!active.current) return;
-          if (result.status === 'failed') goBack();
-          else if (result.programCompleted) {
-            leaving.current = true;
-            router.replace(`/program/complete/${enrolment.program.id}`);
-          } else setDoneShown(true);
-        })
-        .catch(() => {
-          showError(COMPLETION_FAILED_MESSAGE);
-          if (active.current) goBack();
-        });
-    };
-    return useTrainingStore.subscribe((state, previous) => {
-      const completedAt = state.session?.completedAt;
-      if (completedAt && completedAt !== previous.session?.completedAt && !completionHandled.current) runCompletion();
-    });
-  }, [completionTarget, trainingId, completeTrainingCall, goBack, router]);
-
-  const toggleMute = useCallback(() => {
-    setMuted((was) => {
-      const next = !was;
-      AsyncStorage.setItem(VIDEO_MUTED_KEY, String(next)).catch(() => undefined);
-      return next;
-    });
-  }, []);
-
-  const closeAction = useCallback(() => {
-    const state = store();
-    if (state.session?.completedAt) {
-      leaving.current = true;
-      state.stopTraining();
-      goBack();
-    } else if (state.isPlaying || state.isPaused) {
-      resumeOnClose.current = state.isPlaying;
-      state.pauseTraining();
-      setStopCanComplete(completionTarget() !== undefined);
-      setStopShown(true);
-    } else {
-      goBack();
-    }
-  }, [goBack, completionTarget]);
-
-  const resumeIfFlagged = () => {
-    if (!resumeOnClose.current) return;
-    resumeOnClose.current = false;
-    store().resumeTraining();
-  };
-
-  const openList = () => {
-    resumeOnClose.current = store().isPlaying;
-    store().pauseTraining();
-    setListShown(true);
-  };
-
-  const closeList = () => {
-    setListShown(false);
-    resumeIfFlagged();
-  };
-
-  const selectExercise = (index: number) => {
-    setListShown(false);
-    resumeOnClose.current = false;
-    if (index === (store().session?.currentExerciseIndex ?? 0)) store().resumeTraining();
-    else {
-      pager.current?.setPageImmediate(index);
-      store().goToExercise(index);
-    }
-  };
+  const close = () => dispatch({ type: 'close', session: sessionNow(), canComplete: completion.canComplete() });
 
   const seek = (fraction: number) => {
     if (!(exerciseDuration > 0)) return;
     const target = fraction * exerciseDuration;
     pager.current?.seek(target);
     store().setExerciseTimeRemaining(exerciseDuration - target);
-  };
-
-  const stopDialog = {
-    onCancel: () => {
-      setStopShown(false);
-      resumeIfFlagged();
-    },
-    onConfirm: () => {
-      setStopShown(false);
-      leaving.current = true;
-      store().stopTraining();
-      goBack();
-    },
-    onComplete: () => {
-      setStopShown(false);
-      store().completeTraining();
-    },
-  };
-
-  const doneDialog = {
-    onFinish: () => {
-      setDoneShown(false);
-      leaving.current = true;
-      store().stopTraining();
-      goBack();
-    },
-    onReturn: () => {
-      setDoneShown(false);
-      store().pauseTraining();
-    },
-  };
-
-  const rewardDialog = {
-    visible: pendingReward !== null && !doneShown,
-    rewardTitle: pendingReward?.reward.title,
-    onClose: () => useRewardToastStore.getState().dismissPendingReward(),
-    onViewReward: () => {
-      const rewardId = useRewardToastStore.getState().pendingReward?.rewardId ?? '';
-      useRewardToastStore.getState().dismissPendingReward();
-      leaving.current = true;
-      store().stopTraining();
-      if (rewardId) router.replace(`/rewards/${rewardId}`);
-    },
-  };
-
-  /** The hardware back while focused: always taken; it closes the list, or runs the close action. */
-  const onHardwareBack = () => {
-    if (listShown) closeList();
-    else closeAction();
-    return true;
   };
 
   const pagerEvents: Pick<ExercisePagerProps, 'onPageSelected' | 'onPageScroll' | 'onProgress' | 'onPlaybackEnd' | 'onTap' | 'onError'> = {
@@ -308,13 +214,8 @@ export function useTrainingPlayer(trainingId: string, from: string | undefined, 
       }
       state.setExerciseTimeRemaining(update.remaining);
     },
-    onPlaybackEnd: () => {
-      if (!overlayOpen) store().nextExercise();
-    },
-    onTap: () => {
-      if (store().isPaused) store().resumeTraining();
-      else store().pauseTraining();
-    },
+    onPlaybackEnd: () => dispatch({ type: 'playbackEnd' }),
+    onTap: () => dispatch({ type: 'tap', session: sessionNow() }),
     onError: ({ nativeEvent }) => {
       addReportBreadcrumb({ category: 'video', level: 'warning', message: 'video page failed to load', data: { index: nativeEvent.index, error: nativeEvent.message } });
       const uri = pages[nativeEvent.index]?.uri ?? '';
@@ -327,30 +228,62 @@ export function useTrainingPlayer(trainingId: string, from: string | undefined, 
   return {
     training,
     session,
-    exercises,
-    currentIndex,
-    currentExercise,
-    remainingTime,
-    exerciseDuration,
-    exerciseProgress,
-    isPaused,
     overlayOpen,
-    canComplete: stopCanComplete,
-    muted,
-    toggleMute,
-    pages,
-    pagerReady: pagerReady(pages),
-    pagerPaused: !isPlaying || overlayOpen,
-    videoAlignment,
-    blurBackground,
-    pagerEvents,
-    chromeOpacity,
-    closeAction,
-    onHardwareBack,
-    list: { shown: listShown, open: openList, close: closeList, select: selectExercise },
-    seek,
-    stop: { shown: stopShown, ...stopDialog },
-    done: { shown: doneShown, ...doneDialog },
-    rewardDialog,
+    /** What the top bar, the pause indicator and the offline line show. */
+    view: {
+      exercises,
+      currentIndex,
+      currentExercise,
+      remainingTime,
+      exerciseDuration,
+      exerciseProgress: exerciseProgressOf(exerciseDuration, remainingTime),
+      isPaused,
+      offline: !online && !session?.completedAt,
+    },
+    pager: {
+      pages,
+      ready: pagerReady(pages),
+      paused: !isPlaying || overlayOpen,
+      muted,
+      videoAlignment,
+      blurBackground,
+      events: pagerEvents,
+      chromeOpacity,
+    },
+    controls: {
+      close,
+      seek,
+      toggleMute,
+      /** The hardware back while focused: always taken; it closes the list, or runs the close action. */
+      onHardwareBack: () => {
+        dispatch({ type: 'hardwareBack', session: sessionNow(), canComplete: completion.canComplete() });
+        return true;
+      },
+    },
+    list: {
+      shown: screen.overlay === 'list',
+      open: () => dispatch({ type: 'openList', session: sessionNow() }),
+      close: () => dispatch({ type: 'closeList' }),
+      select: (index: number) => dispatch({ type: 'pickExercise', index, session: sessionNow() }),
+    },
+    stop: {
+      shown: screen.overlay === 'stop',
+      canComplete: screen.stopCanComplete,
+      onCancel: () => dispatch({ type: 'stopCancel' }),
+      onConfirm: () => dispatch({ type: 'stopConfirm' }),
+      onComplete: () => dispatch({ type: 'stopComplete' }),
+    },
+    done: {
+      shown: screen.overlay === 'done',
+      savedLater: screen.savedLater,
+      onFinish: () => dispatch({ type: 'doneFinish' }),
+      onReturn: () => dispatch({ type: 'doneReturn' }),
+    },
+    reward: {
+      shown: rewardDialogShown(screen, pendingReward !== null),
+      title: pendingReward?.reward.title,
+      onClose: () => dispatch({ type: 'closeReward' }),
+      onView: () => dispatch({ type: 'viewReward', rewardId: useRewardToastStore.getState().pendingReward?.rewardId ?? '' }),
+    },
   };
 }

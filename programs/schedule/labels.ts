@@ -1,34 +1,29 @@
-import { dayStart, parseMoment, plusDays } from './calendar';
+import { civilFromDays, localDayOf, parseMoment } from './calendar';
 
-function twoDigits(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
+const TWO_DIGITS = Array.from({ length: 32 }, (_, n) => (n < 10 ? `0${n}` : String(n)));
+
+/** "dd.MM" of a local day number. */
+export function dayMonthOfDay(dayNumber: number): string {
+  const [, month, day] = civilFromDays(dayNumber);
+  return `${TWO_DIGITS[day]}.${TWO_DIGITS[month]}`;
 }
 
 /** "dd.MM" of the local day that holds `moment`. */
 export function dayMonth(moment: number): string {
-  const date = new Date(moment);
-  return `${twoDigits(date.getDate())}.${twoDigits(date.getMonth() + 1)}`;
+  return dayMonthOfDay(localDayOf(moment));
 }
 
-/**
- * The labeller of one plan, with today and tomorrow worked out once; it takes
- * the start of a local day and gives "Dzisiaj | dd.MM", "Jutro | dd.MM" or the
- * bare "dd.MM".
- */
-export function dayLabeller(today: number): (day: number) => string {
-  const todayStart = dayStart(today);
-  const tomorrowStart = dayStart(plusDays(todayStart, 1));
-  return (day) => {
-    const text = dayMonth(day);
-    if (day === todayStart) return `Dzisiaj | ${text}`;
-    if (day === tomorrowStart) return `Jutro | ${text}`;
-    return text;
-  };
+/** "Dzisiaj | dd.MM", "Jutro | dd.MM" or the bare "dd.MM" of a local day, seen from the local day `today`. */
+export function labelOfDay(dayNumber: number, today: number): string {
+  const text = dayMonthOfDay(dayNumber);
+  if (dayNumber === today) return `Dzisiaj | ${text}`;
+  if (dayNumber === today + 1) return `Jutro | ${text}`;
+  return text;
 }
 
 /** The label of a plan day relative to `today`. */
 export function formatDayLabel(date: number, today: number): string {
-  return dayLabeller(today)(dayStart(date));
+  return labelOfDay(localDayOf(date), localDayOf(today));
 }
 
 /** "Dzień n · dd.MM" for a day with a usable start, else "Dzień n". */

@@ -1,8 +1,9 @@
 /** Plans across all enrolments: the merged open items and the delay warning. */
-import { dayStart } from './calendar';
+import { LocalCalendar } from './calendar';
 import { isChallenge } from './days';
-import { computeProgramSchedule, type ScheduleEnrolment, type ScheduleItem } from './plan';
-import { computeProgramStats } from './stats';
+import { itemCollector, type ScheduleEnrolment, type ScheduleItem } from './plan';
+import { statsOf } from './stats';
+import { walkPlan } from './walk';
 
 /**
  * The open items of every enrolment by date. A challenge keeps only items from
@@ -11,15 +12,13 @@ import { computeProgramStats } from './stats';
  * order and each plan's order.
  */
 export function mergeSchedules(enrolments: readonly ScheduleEnrolment[], now: number = Date.now()): ScheduleItem[] {
-  const today = dayStart(now);
+  const calendar = new LocalCalendar();
+  const today = calendar.dayOf(now);
+  const todayStart = calendar.startOf(today);
   const open: ScheduleItem[] = [];
   for (const enrolment of enrolments) {
-    const challenge = isChallenge(enrolment.program);
-    for (const item of computeProgramSchedule(enrolment, now)) {
-      if (item.isCompleted) continue;
-      if (challenge && item.date < today) continue;
-      open.push(item);
-    }
+    const notBefore = isChallenge(enrolment.program) ? todayStart : Number.NEGATIVE_INFINITY;
+    walkPlan(enrolment, now, calendar, itemCollector(enrolment.program, today, calendar, open, { notBefore }));
   }
   // Array.prototype.sort is stable.
   return open.sort((a, b) => a.date - b.date);
@@ -27,5 +26,6 @@ export function mergeSchedules(enrolments: readonly ScheduleEnrolment[], now: nu
 
 /** Whether some standard enrolment has a delayed training; challenges are never late. */
 export function hasAnyDelayedTrainings(enrolments: readonly ScheduleEnrolment[], now: number = Date.now()): boolean {
-  return enrolments.some((enrolment) => !isChallenge(enrolment.program) && computeProgramStats(enrolment, now).delayedCount > 0);
+  const calendar = new LocalCalendar();
+  return enrolments.some((enrolment) => !isChallenge(enrolment.program) && statsOf(enrolment, now, calendar).delayedCount > 0);
 }

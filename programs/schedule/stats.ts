@@ -1,5 +1,7 @@
-import { orderedDays } from './days';
-import { computeProgramSchedule, type ScheduleEnrolment } from './plan';
+import type { Training } from '@/programs/records';
+
+import { LocalCalendar } from './calendar';
+import { type ScheduleEnrolment, walkPlan } from './walk';
 
 export interface ProgramStats {
   /** Training items of the plan that are done. */
@@ -13,23 +15,31 @@ export interface ProgramStats {
 }
 
 export function computeProgramStats(enrolment: ScheduleEnrolment, now: number = Date.now()): ProgramStats {
+  return statsOf(enrolment, now, new LocalCalendar());
+}
+
+/** The counts of the plan's training items, taken from the plan's own walk without building its items. */
+export function statsOf(enrolment: ScheduleEnrolment, now: number, calendar: LocalCalendar): ProgramStats {
   let completedCount = 0;
   let totalCount = 0;
   let delayedCount = 0;
-  for (const item of computeProgramSchedule(enrolment, now)) {
-    if (item.type !== 'training') continue;
-    totalCount++;
-    if (item.isCompleted) completedCount++;
-    if (item.isDelayed) delayedCount++;
-  }
-  return { completedCount, totalCount, delayedCount, bestStreak: bestStreakOf(enrolment) };
+  const days = walkPlan(enrolment, now, calendar, {
+    undated: true,
+    training(_training, _day, _date, isCompleted, isDelayed) {
+      totalCount++;
+      if (isCompleted) completedCount++;
+      if (isDelayed) delayedCount++;
+    },
+  });
+  return { completedCount, totalCount, delayedCount, bestStreak: bestStreakOf(enrolment, days) };
 }
 
-function bestStreakOf(enrolment: ScheduleEnrolment): number {
+/** `days` in `orderedDays` order. */
+function bestStreakOf(enrolment: ScheduleEnrolment, days: readonly Training[]): number {
   const done = new Set(enrolment.completedTrainingIds);
   let run = 0;
   let best = 0;
-  for (const day of orderedDays(enrolment.program)) {
+  for (const day of days) {
     run = done.has(day.id) ? run + 1 : 0;
     if (run > best) best = run;
   }

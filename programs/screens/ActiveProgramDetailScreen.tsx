@@ -8,12 +8,11 @@ import { useNow } from '@/core/useNow';
 import { LiveRemindersSwitch } from '@/live/LiveRemindersSwitch';
 import { NextTrainingCard, PlanList, ProgramStatsSection } from '@/programs/active/ActiveProgramParts';
 import { DeactivateProgramModal, ResetProgramModal } from '@/programs/active/LeaveProgramModals';
+import { type LeaveProgramControls, useLeaveProgram } from '@/programs/active/useLeaveProgram';
 import { type ActiveProgramView, useActivePrograms } from '@/programs/activePrograms';
 import type { ProgramTab } from '@/programs/detail/programDetailRules';
 import { ProgramFacts } from '@/programs/detail/ProgramFacts';
 import { ProgramScreenFrame } from '@/programs/detail/ProgramScreenFrame';
-import { useDeactivateProgram, useResetActiveProgram } from '@/programs/procedures';
-import { DEACTIVATION_FAILED_MESSAGES, RESET_FAILED_MESSAGE, rpcErrorCode, rpcErrorMessage } from '@/programs/refusals';
 import {
   computeProgramSchedule,
   computeProgramStats,
@@ -28,7 +27,6 @@ import { ArrowRight, ReloadIcon } from '@/ui/icons';
 import { Button, Header, Text } from '@/ui/kit';
 import { spacing } from '@/ui/layout';
 import { colors } from '@/ui/palette';
-import { showError } from '@/ui/toast';
 
 const MINUTE_MS = 60_000;
 
@@ -66,45 +64,18 @@ function PendingRewardDialog() {
   );
 }
 
-function ActiveProgramDetail({ enrolment, refetchList }: { enrolment: ActiveProgramView; refetchList: () => void }) {
+function ActiveProgramDetail({ enrolment, leaving: { leave, leaving, reset } }: { enrolment: ActiveProgramView; leaving: LeaveProgramControls }) {
   const router = useRouter();
   const now = useNow(MINUTE_MS);
   const [tab, setTab] = useState<ProgramTab>('info');
   const [resetShown, setResetShown] = useState(false);
   const [leaveShown, setLeaveShown] = useState(false);
-  const reset = useResetActiveProgram();
-  const deactivate = useDeactivateProgram();
   const { program } = enrolment;
   const isChallenge = program.kind === 'challenge';
   const schedule = computeProgramSchedule(enrolment, now);
   const stats = computeProgramStats(enrolment, now);
   const next = getNextTraining(enrolment, now);
   const nextNumber = getNextTrainingDayNumber(enrolment, now);
-  const variables = { activeProgramId: enrolment.activeProgramId, programId: program.id };
-
-  const handleReset = async () => {
-    try {
-      await reset.mutateAsync(variables);
-      setResetShown(false);
-    } catch (error) {
-      setResetShown(false);
-      refetchList();
-      showError(rpcErrorMessage(rpcErrorCode(error), RESET_FAILED_MESSAGE));
-    }
-  };
-
-  const handleDeactivate = async () => {
-    try {
-      await deactivate.mutateAsync(variables);
-      // Opened from a link there is no screen beneath; the tabs take its place.
-      if (router.canGoBack()) router.back();
-      else router.replace('/(tabs)');
-    } catch (error) {
-      setLeaveShown(false);
-      refetchList();
-      showError(rpcErrorMessage(rpcErrorCode(error), DEACTIVATION_FAILED_MESSAGES[program.kind]));
-    }
-  };
 
   return (
     <>
@@ -142,14 +113,14 @@ function ActiveProgramDetail({ enrolment, refetchList }: { enrolment: ActiveProg
           <PlanList items={schedule} program={program} now={now} />
         )}
       </ProgramScreenFrame>
-      <ResetProgramModal visible={resetShown} onCancel={() => setResetShown(false)} onConfirm={() => void handleReset()} />
+      <ResetProgramModal visible={resetShown} onCancel={() => setResetShown(false)} onConfirm={() => void reset(enrolment, () => setResetShown(false))} />
       <DeactivateProgramModal
         visible={leaveShown}
         programTitle={program.title}
         kind={program.kind}
-        loading={deactivate.isPending}
+        loading={leaving}
         onCancel={() => setLeaveShown(false)}
-        onConfirm={() => void handleDeactivate()}
+        onConfirm={() => void leave(enrolment, () => setLeaveShown(false))}
       />
     </>
   );
@@ -163,10 +134,11 @@ export default function ActiveProgramDetailScreen() {
     refetch().catch(() => undefined);
   }, [refetch]);
   useFocusEffect(refetchList);
+  const leaving = useLeaveProgram(refetchList);
   const enrolment = (data ?? []).find((view) => view.program.id === id);
   return (
     <>
-      {enrolment ? <ActiveProgramDetail enrolment={enrolment} refetchList={refetchList} /> : <NoEnrolment />}
+      {enrolment ? <ActiveProgramDetail enrolment={enrolment} leaving={leaving} /> : <NoEnrolment />}
       <PendingRewardDialog />
     </>
   );

@@ -4,7 +4,8 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { textParam } from '@/account/auth/signInStep';
 import { useTryShowNotificationPrompt } from '@/core/prompt/useTryShowNotificationPrompt';
-import { useActivePrograms } from '@/programs/activePrograms';
+import { useSingleFlight } from '@/core/requests/useSingleFlight';
+import { type ActiveProgramView, useActivePrograms } from '@/programs/activePrograms';
 import { useProgramDetail } from '@/programs/catalog';
 import { PlanDayCard, PlanRestRow } from '@/programs/detail/PlanDayCard';
 import { ProgramActivatedModal } from '@/programs/detail/ProgramActivatedModal';
@@ -18,6 +19,7 @@ import {
 } from '@/programs/detail/programDetailRules';
 import { ProgramFacts } from '@/programs/detail/ProgramFacts';
 import { ProgramScreenFrame } from '@/programs/detail/ProgramScreenFrame';
+import { useShownGuard } from '@/programs/navigation/useShownGuard';
 import { useActivateProgram } from '@/programs/procedures';
 import type { Program } from '@/programs/records';
 import { ACTIVATION_FAILED_MESSAGE, rpcErrorCode, rpcErrorMessage } from '@/programs/refusals';
@@ -87,28 +89,34 @@ export default function ProgramDetailScreen() {
     return () => clearTimeout(timer);
   }, [program, tryShowPrompt]);
 
-  if (!program) return null;
-
-  const handleStartProgram = async () => {
-    const decision = startDecision(program, activePrograms);
+  const isShown = useShownGuard();
+  // One activation at a time, held from the first tap: a second tap before the button redraws as busy is dropped.
+  const start = useSingleFlight(async (shown: Program, enrolments: ActiveProgramView[]) => {
+    const decision = startDecision(shown, enrolments);
     if (decision === 'open-active') {
-      router.push(activeProgramPath(program.id));
+      router.push(activeProgramPath(shown.id));
       return;
     }
     if (decision === 'limit') {
       showError(rpcErrorMessage('max_active_programs_reached'));
       return;
     }
+    let result;
     try {
-      const result = await activate.mutateAsync(program.id);
-      const reward = result?.claimed_reward?.reward;
-      setHeldReward(reward ? { id: String(reward.id), title: typeof reward.title === 'string' ? reward.title : '' } : null);
-      setDialogShown(true);
-      if (program.kind !== 'challenge') tryShowPrompt('C');
+      result = await activate.mutateAsync(shown.id);
     } catch (error) {
-      showError(rpcErrorMessage(rpcErrorCode(error), ACTIVATION_FAILED_MESSAGE));
+      if (isShown()) showError(rpcErrorMessage(rpcErrorCode(error), ACTIVATION_FAILED_MESSAGE));
+      return;
     }
-  };
+    // The user has moved on: no dialog over whatever screen is shown now (the Rewards tab lists the reward).
+    if (!isShown()) return;
+    const reward = result?.claimed_reward?.reward;
+    setHeldReward(reward ? { id: String(reward.id), title: typeof reward.title === 'string' ? reward.title : '' } : null);
+    setDialogShown(true);
+    if (shown.kind !== 'challenge') tryShowPrompt('C');
+  });
+
+  if (!program) return null;
 
   const closeDialog = () => {
     setDialogShown(false);
@@ -130,8 +138,8 @@ export default function ProgramDetailScreen() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.primary[600]} colors={[colors.primary[600]]} />}
         footer={{
           label: startButtonLabel(program.kind, isProgramActive(activePrograms, program.id)),
-          onPress: () => void handleStartProgram(),
-          loading: activate.isPending,
+          onPress: () => void start.run(program, activePrograms),
+          loading: start.busy,
         }}
       >
         {tab === 'info' ? <InfoTab program={program} /> : <PlanTab program={program} />}

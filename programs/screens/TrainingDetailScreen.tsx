@@ -6,16 +6,19 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTryShowNotificationPrompt } from '@/core/prompt/useTryShowNotificationPrompt';
+import { useSingleFlight } from '@/core/requests/useSingleFlight';
 import { qk } from '@/core/query/keys';
 import { readLiveDayAfterFocus, useLiveDay } from '@/live/liveDay';
 import type { LiveDay } from '@/live/liveDayTypes';
 import { endedByModerator } from '@/live/liveWindow';
-import { useActivePrograms } from '@/programs/activePrograms';
+import { type ActiveProgramView, useActivePrograms } from '@/programs/activePrograms';
 import { usePrograms } from '@/programs/catalog';
 import { LiveDayView } from '@/programs/components';
 import { isProgramActive } from '@/programs/detail/programDetailRules';
 import { useSignedVideoUrls } from '@/programs/media/signedVideoUrls';
+import { useShownGuard } from '@/programs/navigation/useShownGuard';
 import { useActivateProgram } from '@/programs/procedures';
+import type { Program } from '@/programs/records';
 import { ACTIVATION_FAILED_MESSAGE, activeProgramLimitReached, rpcErrorCode, rpcErrorMessage } from '@/programs/refusals';
 import { TrainingPage } from '@/programs/training/TrainingPage';
 import { detailLivePollMode, findTraining, startDialogTexts, trainingFooter } from '@/programs/training/trainingLookup';
@@ -75,6 +78,30 @@ export default function TrainingDetailScreen() {
   const isLiveDay = day?.dayType === 'live';
   const signed = useSignedVideoUrls(isLiveDay || !training ? [] : training.exercises.map((exercise) => exercise.id));
 
+  const isShown = useShownGuard();
+  // One activation at a time, held from the first tap on "Zaczynamy!".
+  const confirm = useSingleFlight(async (shown: Program, wasActive: boolean, enrolments: ActiveProgramView[]) => {
+    if (!wasActive && activeProgramLimitReached(enrolments, shown)) {
+      showError(rpcErrorMessage('max_active_programs_reached'));
+      setStartDialogOpen(false);
+      return;
+    }
+    try {
+      await activate.mutateAsync(shown.id);
+    } catch (error) {
+      if (!isShown()) return;
+      showError(rpcErrorMessage(rpcErrorCode(error), ACTIVATION_FAILED_MESSAGE));
+      setStartDialogOpen(false);
+      return;
+    }
+    // A late answer must not move whatever screen the user went on to.
+    if (!isShown()) return;
+    if (shown.kind !== 'challenge') tryShowPrompt('C');
+    setStartDialogOpen(false);
+    // Back to the tabs underneath, onto the Workouts tab, rather than a second set of tabs on top.
+    router.dismissTo('/(tabs)/workouts');
+  });
+
   if (!program || !training || !day) return null;
 
   if (isLiveDay) {
@@ -88,25 +115,6 @@ export default function TrainingDetailScreen() {
   const handleFooterPress = () => {
     if (footer.action === 'play') router.push(`/training/${training.id}?from=detail`);
     else setStartDialogOpen(true);
-  };
-
-  const handleConfirmProgram = async () => {
-    if (!isActive && activeProgramLimitReached(activePrograms, program)) {
-      showError(rpcErrorMessage('max_active_programs_reached'));
-      closeDialog();
-      return;
-    }
-    try {
-      await activate.mutateAsync(program.id);
-    } catch (error) {
-      showError(rpcErrorMessage(rpcErrorCode(error), ACTIVATION_FAILED_MESSAGE));
-      closeDialog();
-      return;
-    }
-    if (!isChallenge) tryShowPrompt('C');
-    closeDialog();
-    // Back to the tabs underneath, onto the Workouts tab, rather than a second set of tabs on top.
-    router.dismissTo('/(tabs)/workouts');
   };
 
   return (
@@ -125,7 +133,12 @@ export default function TrainingDetailScreen() {
         subtitle={dialog.subtitle}
         buttons={
           <>
-            <Button color="green" loading={activate.isPending} rightIcon={<ArrowRight size={18} color={colors.white} />} onPress={() => void handleConfirmProgram()}>
+            <Button
+              color="green"
+              loading={confirm.busy}
+              rightIcon={<ArrowRight size={18} color={colors.white} />}
+              onPress={() => void confirm.run(program, isActive, activePrograms)}
+            >
               Zaczynamy!
             </Button>
             <Button color="white" variant="ghost" onPress={closeDialog}>

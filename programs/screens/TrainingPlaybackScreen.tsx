@@ -9,6 +9,8 @@ import { ExerciseListSheet } from '@/programs/player/ExerciseListSheet';
 import { ExercisePager } from '@/programs/player/exercisePager/ExercisePager';
 import type { ExercisePagerHandle } from '@/programs/player/exercisePager/types';
 import { PlayerFloatingButtons } from '@/programs/player/PlayerFloatingButtons';
+import { PlayerOfflineLine } from '@/programs/player/PlayerOfflineLine';
+import { SAVED_LATER_NOTE } from '@/programs/player/playerText';
 import { PlayerTopOverlay } from '@/programs/player/PlayerTopOverlay';
 import { StopTrainingModal } from '@/programs/player/StopTrainingModal';
 import { TrainingCompleteModal } from '@/programs/player/TrainingCompleteModal';
@@ -29,7 +31,7 @@ export default function TrainingPlaybackScreen() {
   const videoLayer = useRef<View>(null);
   useLightStatusBar();
 
-  const onHardwareBack = player.onHardwareBack;
+  const onHardwareBack = player.controls.onHardwareBack;
   const backHandler = useRef(onHardwareBack);
   useLayoutEffect(() => {
     backHandler.current = onHardwareBack;
@@ -41,30 +43,31 @@ export default function TrainingPlaybackScreen() {
     }, []),
   );
 
-  const chromeStyle = useAnimatedStyle(() => ({ opacity: player.chromeOpacity.value }));
+  const chromeStyle = useAnimatedStyle(() => ({ opacity: player.pager.chromeOpacity.value }));
 
   if (!player.training || !player.session) return null;
+  const { view, pager: video } = player;
 
   return (
     <ScreenGestureRoot style={styles.screen} testID="training-player">
       <ScreenSheetHost>
         <View ref={videoLayer} collapsable={false} style={StyleSheet.absoluteFill}>
-          {player.pagerReady ? (
+          {video.ready ? (
             <ExercisePager
               ref={pager}
-              pages={player.pages}
-              index={player.currentIndex}
-              paused={player.pagerPaused}
-              muted={player.muted}
-              videoAlignment={player.videoAlignment}
-              blurBackground={player.blurBackground}
+              pages={video.pages}
+              index={view.currentIndex}
+              paused={video.paused}
+              muted={video.muted}
+              videoAlignment={video.videoAlignment}
+              blurBackground={video.blurBackground}
               style={StyleSheet.absoluteFill}
-              {...player.pagerEvents}
+              {...video.events}
             />
           ) : null}
         </View>
         <Animated.View pointerEvents="box-none" style={[StyleSheet.absoluteFill, chromeStyle]}>
-          {player.isPaused && !player.overlayOpen ? (
+          {view.isPaused && !player.overlayOpen ? (
             <View pointerEvents="none" style={styles.pauseCentre}>
               <View style={styles.pauseDisc} testID="player-paused">
                 <Ionicons name="pause" size={32} color={colors.white} />
@@ -72,22 +75,23 @@ export default function TrainingPlaybackScreen() {
             </View>
           ) : null}
           <PlayerTopOverlay
-            remainingTime={player.remainingTime}
-            exerciseName={player.currentExercise?.name ?? ''}
-            currentExerciseIndex={player.currentIndex}
-            totalExercises={player.exercises.length}
-            exerciseProgress={player.exerciseProgress}
-            exerciseDuration={player.exerciseDuration}
-            onClose={player.closeAction}
-            onSeek={player.seek}
+            remainingTime={view.remainingTime}
+            exerciseName={view.currentExercise?.name ?? ''}
+            currentExerciseIndex={view.currentIndex}
+            totalExercises={view.exercises.length}
+            exerciseProgress={view.exerciseProgress}
+            exerciseDuration={view.exerciseDuration}
+            onClose={player.controls.close}
+            onSeek={player.controls.seek}
           />
-          {player.list.shown ? null : <PlayerFloatingButtons isMuted={player.muted} onToggleMute={player.toggleMute} onOpenExerciseList={player.list.open} />}
+          {view.offline ? <PlayerOfflineLine /> : null}
+          {player.list.shown ? null : <PlayerFloatingButtons isMuted={video.muted} onToggleMute={player.controls.toggleMute} onOpenExerciseList={player.list.open} />}
         </Animated.View>
         <ExerciseListSheet
           visible={player.list.shown}
           onClose={player.list.close}
-          exercises={player.exercises}
-          currentExerciseIndex={player.currentIndex}
+          exercises={view.exercises}
+          currentExerciseIndex={view.currentIndex}
           onSelectExercise={player.list.select}
           blurTargetRef={videoLayer}
         />
@@ -96,15 +100,15 @@ export default function TrainingPlaybackScreen() {
           onCancel={player.stop.onCancel}
           onConfirm={player.stop.onConfirm}
           onComplete={player.stop.onComplete}
-          canComplete={player.canComplete}
+          canComplete={player.stop.canComplete}
         />
-        <TrainingCompleteModal visible={player.done.shown} onFinish={player.done.onFinish} onReturn={player.done.onReturn} />
-        <RewardClaimedModal
-          visible={player.rewardDialog.visible}
-          rewardTitle={player.rewardDialog.rewardTitle}
-          onClose={player.rewardDialog.onClose}
-          onViewReward={player.rewardDialog.onViewReward}
+        <TrainingCompleteModal
+          visible={player.done.shown}
+          note={player.done.savedLater ? SAVED_LATER_NOTE : undefined}
+          onFinish={player.done.onFinish}
+          onReturn={player.done.onReturn}
         />
+        <RewardClaimedModal visible={player.reward.shown} rewardTitle={player.reward.title} onClose={player.reward.onClose} onViewReward={player.reward.onView} />
       </ScreenSheetHost>
     </ScreenGestureRoot>
   );

@@ -46,3 +46,15 @@ export function formatReminderTime(moment: Date | number): string {
 export function reminderDialogTimes(itemDate: number, now: number = Date.now()): { value: Date; minimumDate?: Date } {
   return { value: defaultReminderTime(itemDate, now), minimumDate: reminderMinimumDate(itemDate, now) };
 }
+
+/**
+ * A typed 24-hour time: "7:30", "07:30" or "0730", hours 0 to 23 and minutes 0 to 59;
+ * null for anything else (a 12-hour "7:30 PM" included).
+ */
+export function parseReminderTimeText(text: string): { hours: number; minutes: number } | null {
+  const match = /^(\d{1,2}):?(\d{2})$/.exec(text.trim());
+  if (!match) return null;
+  const hours = Number(match[1]);
+  const minutes = Number(match[2]);
+  return hours <= 23 && minutes <= 59 ? { hours, minutes } : null;
+}

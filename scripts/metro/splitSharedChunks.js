@@ -5,9 +5,12 @@
  *
  * The framework's chunk serializer is loaded from its own source with four
  * small edits, and its export is swapped in the module the framework's
- * serializer calls it through. The edits are matched exactly: a version of
- * the framework that changes them fails the build here, rather than
- * splitting differently without a word.
+ * serializer calls it through. Only web bundles go through the edited copy,
+ * which is made on the first web bundle: a phone bundle is one script and
+ * never reads the framework's source. The edits are matched exactly: a
+ * version of the framework that changes them fails the web build with one
+ * message naming the version they were written for, rather than splitting
+ * differently without a word.
  *
  * At run time a split import may then need several scripts; its path is
  * then a list, which the web entry's script loader fetches all at once
@@ -20,6 +23,8 @@ const path = require('node:path');
 const { groupLabel, groupSharedModules } = require('./sharedChunkGroups');
 
 const SERIALIZER = require.resolve('@expo/metro-config/build/serializer/serializeChunks.js');
+/** The version of `@expo/metro-config` whose serializer source the edits below were written against. */
+const WRITTEN_FOR = '56.0.20';
 
 /** [what the framework's source says, what it says here] */
 const EDITS = [
@@ -96,15 +101,29 @@ function scriptPaths(chunk, ownName, filenamesByChunk, baseUrl) {
   return [...shared, own];
 }
 
-function loadPatchedSerializer() {
-  let source = fs.readFileSync(SERIALIZER, 'utf8');
+function installedVersion() {
+  return JSON.parse(fs.readFileSync(require.resolve('@expo/metro-config/package.json'), 'utf8')).version;
+}
+
+/** The serializer's source with the edits made; throws one message naming both versions when it reads otherwise. */
+function editSerializerSource(source, installed) {
+  let edited = source;
   for (const [from, to] of EDITS) {
-    const at = source.indexOf(from);
-    if (at === -1 || source.indexOf(from, at + 1) !== -1) {
-      throw new Error(`scripts/metro/splitSharedChunks.js: ${SERIALIZER} no longer reads as expected near ${JSON.stringify(from.slice(0, 60))}; update the edits`);
+    const at = edited.indexOf(from);
+    if (at === -1 || edited.indexOf(from, at + 1) !== -1) {
+      throw new Error(
+        `The web build's chunk splitting (scripts/metro/splitSharedChunks.js) was written for @expo/metro-config ${WRITTEN_FOR}; ` +
+          `the installed ${installed} no longer reads as expected near ${JSON.stringify(from.slice(0, 60))} in ${SERIALIZER}. ` +
+          'Update the edits for this version (phone builds are not affected).',
+      );
     }
-    source = source.replace(from, () => to);
+    edited = edited.replace(from, () => to);
   }
+  return edited;
+}
+
+function loadPatchedSerializer() {
+  let source = editSerializerSource(fs.readFileSync(SERIALIZER, 'utf8'), installedVersion());
   // This module is fully loaded by the time the patched source runs, so requiring it back is safe.
   source += `\nconst { splitShared: __splitShared, scriptPaths: __scriptPaths } = require(${JSON.stringify(require.resolve("./splitSharedChunks.js"))});\n`;
   const patched = new Module(SERIALIZER, module);
@@ -114,13 +133,27 @@ function loadPatchedSerializer() {
   return patched.exports;
 }
 
-/** Swaps the patched chunk serializer in; idempotent. */
+/**
+ * The serializer's entry for every platform: web bundles go to the edited
+ * copy, made once on first use by `loadPatched`; every other bundle to the
+ * framework's own.
+ */
+function splitForWebOnly(own, loadPatched) {
+  let patched = null;
+  return function graphToSerialAssetsAsync(config, serializeChunkOptions, ...props) {
+    const graph = props[2];
+    if (graph?.transformOptions?.platform !== 'web') return own(config, serializeChunkOptions, ...props);
+    if (!patched) patched = loadPatched().graphToSerialAssetsAsync;
+    return patched(config, serializeChunkOptions, ...props);
+  };
+}
+
+/** Swaps the web-only splitting serializer in; idempotent. */
 function applySharedChunkSplitting() {
   const original = require(SERIALIZER);
   if (original.__lirenaPatched) return;
-  const patched = loadPatchedSerializer();
-  original.graphToSerialAssetsAsync = patched.graphToSerialAssetsAsync;
+  original.graphToSerialAssetsAsync = splitForWebOnly(original.graphToSerialAssetsAsync, loadPatchedSerializer);
   original.__lirenaPatched = true;
 }
 
-module.exports = { applySharedChunkSplitting, splitShared, scriptPaths };
+module.exports = { applySharedChunkSplitting, editSerializerSource, splitForWebOnly, splitShared, scriptPaths, WRITTEN_FOR };

@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 
 import WebSocket from 'ws';
 
-import { ChatConnection, type ChatSocket } from '../../chat/connection';
+import { ChatConnection, type ChatSocket, type ModerationOutbox } from '../../chat/connection';
 import { type ChatStoreState, initialChatState } from '../../chat/store';
 import { signJwt, verifyJwt } from '../jwt';
 import { chatTokenCheck } from './backendSources';
@@ -77,7 +77,7 @@ export class AppClient {
   readonly tokenCalls: boolean[] = [];
   opened = 0;
 
-  constructor(url: string, getToken: (force: boolean) => Promise<string | null> | string | null) {
+  constructor(url: string, getToken: (force: boolean) => Promise<string | null> | string | null, outbox?: ModerationOutbox) {
     this.connection = new ChatConnection({
       url,
       room: ROOM,
@@ -102,6 +102,7 @@ export class AppClient {
       timers: { start: (cb, ms) => setTimeout(cb, ms / SCALE), cancel: (h) => clearTimeout(h as NodeJS.Timeout) },
       signedIn: true,
       appActive: true,
+      outbox,
     });
   }
 

@@ -1,6 +1,7 @@
 import type { Database } from '../db';
 import type { JwtCheck } from '../jwt';
 import type { LiveDay, RoomSource } from './liveDay';
+import { cutToCodePoints } from './protocol';
 import type { TokenCheck } from './server';
 
 /** A backend token check as the chat reads it: only a signed-in user's token opens the chat. */
@@ -40,9 +41,12 @@ export function trainingsRoomSource(db: Database): RoomSource {
   };
 }
 
+/** The longest first name a display name takes, in code points (the profile's own bound). */
+export const MAX_FIRST_NAME_SHOWN = 50;
+
 /** "Anna K." from the user's profile; null when the profile gives no first name. */
 export function displayName(firstName: unknown, lastName: unknown): string | null {
-  const first = typeof firstName === 'string' ? firstName.trim() : '';
+  const first = typeof firstName === 'string' ? cutToCodePoints(firstName.trim(), MAX_FIRST_NAME_SHOWN).trim() : '';
   if (first === '') return null;
   const initial = typeof lastName === 'string' ? [...lastName.trim()][0] : undefined;
   return initial ? `${first} ${initial.toUpperCase()}.` : first;

@@ -125,6 +125,19 @@ export function messageLength(value: string): number {
   return count;
 }
 
+/** The text's first `max` code points (a surrogate pair is never split); stops early, however long the text. */
+export function cutToCodePoints(value: string, max: number): string {
+  let end = 0;
+  let count = 0;
+  while (end < value.length && count < max) {
+    const unit = value.charCodeAt(end);
+    const pair = unit >= 0xd800 && unit <= 0xdbff && (value.charCodeAt(end + 1) & 0xfc00) === 0xdc00;
+    end += pair ? 2 : 1;
+    count += 1;
+  }
+  return value.slice(0, end);
+}
+
 export function isReactionKind(value: string): value is ReactionKind {
   return (REACTION_KINDS as readonly string[]).includes(value);
 }

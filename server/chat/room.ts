@@ -12,6 +12,9 @@ import {
   type ReactionKind,
   type RoomSettings,
 } from './protocol';
+import type { ChatStore, HideRecord, ReportRecord, RoomRecord, StoredMessage } from './store';
+
+export type { HideRecord, ReportRecord } from './store';
 
 export const DEFAULT_SETTINGS: RoomSettings = {
   maxLength: MAX_MESSAGE_LENGTH,
@@ -22,8 +25,9 @@ export const DEFAULT_SETTINGS: RoomSettings = {
 export const HOST_NAME = 'Trener';
 const GUEST_NAME = 'Gość';
 /** Answers to sends kept for resends of the same client id. */
-const SENT_MEMORY = 5000;
-const RECORD_MEMORY = 1000;
+export const SENT_MEMORY = 5000;
+/** Authors one user may hide in one room; far more than a room has writers. */
+export const MAX_HIDES_PER_USER = 500;
 /** A room's live day is read again at most this often when someone joins. */
 const DAY_FRESH_MS = 1000;
 
@@ -45,27 +49,7 @@ export type Verdict =
 
 export type Refusal = { code: 'room_not_found' } | { code: 'room_not_open'; retryInMs: number } | { code: 'room_closed' };
 
-interface Stored {
-  message: ChatMessage;
-  /** The author's user id; null for the host and for messages made by the test controls. */
-  userId: string | null;
-}
-
-export interface ReportRecord {
-  id: number;
-  userId: string;
-  a: string;
-  at: string;
-  message: ChatMessage | null;
-  author: string | null;
-}
-
-export interface HideRecord {
-  userId: string;
-  a: string;
-  hidden: string;
-  at: string;
-}
+export type HideVerdict = 'hidden' | 'unknown_author' | 'too_many_hidden';
 
 export type FaultKind = 'error' | 'bye' | 'drop' | 'garbage' | 'gap' | 'pauseTicks' | 'withholdAck' | 'withholdPong' | 'replaced';
 export const FAULT_KINDS: readonly FaultKind[] = ['error', 'bye', 'drop', 'garbage', 'gap', 'pauseTicks', 'withholdAck', 'withholdPong', 'replaced'];
@@ -125,6 +109,7 @@ function remember<K, V>(map: Map<K, V>, key: K, value: V, limit: number): void {
 export interface RoomOptions {
   clock: Clock;
   source: RoomSource;
+  store: ChatStore;
   /** Keys authors per room, so that a key says nothing of the user behind it. */
   keySecret: string;
   tickMs: number;
@@ -138,9 +123,19 @@ export class Room {
   private day: LiveDay | null = null;
   private dayReadAt = -Infinity;
   private reading: Promise<void> | null = null;
-  private history: Stored[] = [];
-  private nextId = 1;
+  private history: StoredMessage[] = [];
+  private lastId = 0;
   private rev = 0;
+  /** Author keys this room has handed out or shown: the only ones a hide may name. */
+  private readonly authors = new Set<string>();
+  /** The room's lasting state, read once; every change waits for it. */
+  private readonly loaded: Promise<void>;
+  private loadFailed = false;
+  /** Changes that give ids or revisions are written one after another, each before anyone hears of it. */
+  private writes: Promise<unknown> = Promise.resolve();
+  /** The newest revision not written yet (written behind the batches, one write for many). */
+  private revToSave: number | null = null;
+  private revSaving: Promise<void> | null = null;
   private settings: RoomSettings = { ...DEFAULT_SETTINGS };
   /** The end as the members last heard it. */
   private announcedEnd: string | null = null;
@@ -150,9 +145,10 @@ export class Room {
   private readonly sent = new Map<string, { id: number; name: string }>();
   private readonly lastSend = new Map<string, number>();
   private readonly lastReaction = new Map<string, number>();
+  /** Hidden authors of the joined members only; the store keeps everyone's. */
   private readonly hides = new Map<string, Set<string>>();
-  private readonly reports: ReportRecord[] = [];
-  private readonly hideLog: HideRecord[] = [];
+  /** Hides read for a join that has not happened yet. */
+  private readonly pendingHides = new Map<string, Set<string>>();
   private batch = emptyBatch();
   private flushQueued = false;
   private stopTicks: (() => void) | null = null;
@@ -163,6 +159,38 @@ export class Room {
   constructor(id: string, options: RoomOptions) {
     this.id = id;
     this.options = options;
+    this.loaded = options.store.load(id).then(
+      (record) => this.restore(record),
+      (error: unknown) => {
+        this.loadFailed = true;
+        throw error;
+      },
+    );
+    // a failure is answered to whoever waits for the room; it must not go unhandled meanwhile
+    this.loaded.catch(() => undefined);
+  }
+
+  /** Whether the room's lasting state could not be read. */
+  broken(): boolean {
+    return this.loadFailed;
+  }
+
+  private restore(record: RoomRecord): void {
+    this.rev = record.rev;
+    this.lastId = record.lastId;
+    this.settings = { ...DEFAULT_SETTINGS, ...record.settings };
+    this.history = record.history.slice(-HISTORY_SIZE);
+    for (const key of record.authors) this.authors.add(key);
+    for (const sent of record.sent.slice(-SENT_MEMORY)) {
+      remember(this.sent, `${sent.userId}\n${sent.cid}`, { id: sent.id, name: sent.name }, SENT_MEMORY);
+    }
+  }
+
+  /** Runs one change after the ones before it, once the room's state is read. */
+  private serial<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.writes.then(() => this.loaded).then(work);
+    this.writes = run.catch(() => undefined);
+    return run;
   }
 
   /** This user's author key in this room. */
@@ -187,7 +215,24 @@ export class Room {
   }
 
   async ensureFresh(): Promise<void> {
+    await this.loaded;
     if (this.options.clock.now() - this.dayReadAt >= DAY_FRESH_MS) await this.refresh();
+  }
+
+  /** Reads what a user hid before, so the snapshot of a join leaves those authors out. */
+  async prepareJoin(userId: string): Promise<void> {
+    const key = this.keyOf(userId);
+    if (!this.authors.has(key)) {
+      await this.serial(async () => {
+        if (this.authors.has(key)) return;
+        await this.options.store.addAuthor(this.id, key);
+        this.authors.add(key);
+      });
+    }
+    const stored = await this.options.store.hidesOf(this.id, userId);
+    const hidden = this.hides.get(userId) ?? new Set<string>();
+    for (const author of stored) hidden.add(author);
+    this.pendingHides.set(userId, hidden);
   }
 
   exists(): boolean {
@@ -226,6 +271,9 @@ export class Room {
       earlier.close(4001);
     }
     this.members.set(member.userId, member);
+    const prepared = this.pendingHides.get(member.userId);
+    this.pendingHides.delete(member.userId);
+    this.hides.set(member.userId, prepared ?? this.hides.get(member.userId) ?? new Set());
     if (!this.stopTicks) this.stopTicks = this.options.clock.every(this.options.tickMs, () => this.tick());
     // What is pending goes out now to the others, so that the snapshot below
     // stands at the revision the joiner's first batch follows.
@@ -253,6 +301,7 @@ export class Room {
   leave(member: Member): void {
     if (this.members.get(member.userId) !== member) return;
     this.members.delete(member.userId);
+    this.hides.delete(member.userId);
     this.announceViewers();
     if (this.members.size === 0) {
       this.stopTicks?.();
@@ -286,30 +335,36 @@ export class Room {
   }
 
   /** Answers a send; null when the answer is being withheld on purpose. */
-  send(member: Member, cid: string, raw: string): Verdict | null {
-    const key = `${member.userId}\n${cid}`;
-    const now = this.options.clock.now();
-    const earlier = this.sent.get(key);
-    const answer = (verdict: Verdict): Verdict | null => (this.acksWithheld ? null : verdict);
-    if (earlier) {
-      return answer({ t: 'ack', cid, id: earlier.id, name: earlier.name, sendInMs: this.waitLeft(this.lastSend.get(member.userId), this.settings.slowModeMs, now) });
-    }
-    if (this.closed()) return answer({ t: 'nack', cid, reason: 'closed' });
-    const text = raw.trim();
-    if (text === '') return answer({ t: 'nack', cid, reason: 'empty' });
-    if (messageLength(text) > this.settings.maxLength) return answer({ t: 'nack', cid, reason: 'too_long' });
-    const wait = this.waitLeft(this.lastSend.get(member.userId), this.settings.slowModeMs, now);
-    if (wait > 0) return answer({ t: 'nack', cid, reason: 'slow', retryInMs: wait });
-    const message = this.add({ name: member.name, text, a: this.keyOf(member.userId) }, member.userId);
-    this.lastSend.set(member.userId, now);
-    remember(this.sent, key, { id: message.id, name: message.name }, SENT_MEMORY);
-    return answer({ t: 'ack', cid, id: message.id, name: message.name, sendInMs: this.settings.slowModeMs });
+  send(member: Member, cid: string, raw: string): Promise<Verdict | null> {
+    return this.serial(async () => {
+      const key = `${member.userId}\n${cid}`;
+      const now = this.options.clock.now();
+      const earlier = this.sent.get(key);
+      const answer = (verdict: Verdict): Verdict | null => (this.acksWithheld ? null : verdict);
+      if (earlier) {
+        return answer({ t: 'ack', cid, id: earlier.id, name: earlier.name, sendInMs: this.waitLeft(this.lastSend.get(member.userId), this.settings.slowModeMs, now) });
+      }
+      if (this.closed()) return answer({ t: 'nack', cid, reason: 'closed' });
+      const text = raw.trim();
+      if (text === '') return answer({ t: 'nack', cid, reason: 'empty' });
+      if (messageLength(text) > this.settings.maxLength) return answer({ t: 'nack', cid, reason: 'too_long' });
+      const wait = this.waitLeft(this.lastSend.get(member.userId), this.settings.slowModeMs, now);
+      if (wait > 0) return answer({ t: 'nack', cid, reason: 'slow', retryInMs: wait });
+      const message = await this.add({ name: member.name, text, a: this.keyOf(member.userId) }, member.userId, cid);
+      this.lastSend.set(member.userId, now);
+      remember(this.sent, key, { id: message.id, name: message.name }, SENT_MEMORY);
+      return answer({ t: 'ack', cid, id: message.id, name: message.name, sendInMs: this.settings.slowModeMs });
+    });
   }
 
-  private add(fields: Omit<ChatMessage, 'id'>, userId: string | null): ChatMessage {
-    const message: ChatMessage = { id: this.nextId, ...fields };
-    this.nextId += 1;
-    this.history.push({ message, userId });
+  /** Gives the message the next id and writes it down before anyone hears of it. */
+  private async add(fields: Omit<ChatMessage, 'id'>, userId: string | null, cid: string | null): Promise<ChatMessage> {
+    const message: ChatMessage = { id: this.lastId + 1, ...fields };
+    const entry: StoredMessage = { message, userId, cid };
+    await this.options.store.addMessage(this.id, entry, new Date(this.options.clock.now()).toISOString());
+    this.lastId = message.id;
+    this.authors.add(message.a);
+    this.history.push(entry);
     if (this.history.length > HISTORY_SIZE) this.history = this.history.slice(-HISTORY_SIZE);
     this.batch.add.push(message);
     this.queueFlush();
@@ -327,48 +382,62 @@ export class Room {
     return { t: 'rack', reactInMs: this.settings.reactionCooldownMs };
   }
 
-  /** Records a report of a message of this room; false when the room holds no such message. */
-  report(member: Member, id: number): boolean {
+  /** Records a report of a message of this room, once per reporter and message; false when the room holds no such message. */
+  async report(member: Member, id: number): Promise<boolean> {
+    await this.loaded;
     const entry = this.history.find((stored) => stored.message.id === id);
     if (!entry) return false;
-    const record: ReportRecord = {
+    await this.options.store.addReport(this.id, {
       id,
       userId: member.userId,
       a: this.keyOf(member.userId),
       at: new Date(this.options.clock.now()).toISOString(),
       message: { ...entry.message },
       author: entry.userId,
-    };
-    this.reports.push(record);
-    if (this.reports.length > RECORD_MEMORY) this.reports.shift();
+    });
     return true;
   }
 
-  /** From now on this member's snapshots and batches leave out the author's messages. */
-  hide(member: Member, authorKey: string): void {
-    let hidden = this.hides.get(member.userId);
-    if (!hidden) {
-      hidden = new Set();
-      this.hides.set(member.userId, hidden);
-    }
+  /**
+   * From now on this member's snapshots and batches leave out the author's
+   * messages. Only an author the room has seen can be hidden, and only so
+   * many per user, so hides cannot be used to fill the server.
+   */
+  async hide(member: Member, authorKey: string): Promise<HideVerdict> {
+    await this.loaded;
+    if (!this.authors.has(authorKey)) return 'unknown_author';
+    const hidden = this.hides.get(member.userId);
+    if (!hidden || hidden.has(authorKey)) return 'hidden';
+    if (hidden.size >= MAX_HIDES_PER_USER) return 'too_many_hidden';
     hidden.add(authorKey);
-    this.hideLog.push({ userId: member.userId, a: this.keyOf(member.userId), hidden: authorKey, at: new Date(this.options.clock.now()).toISOString() });
-    if (this.hideLog.length > RECORD_MEMORY) this.hideLog.shift();
+    await this.options.store.addHide(this.id, {
+      userId: member.userId,
+      a: this.keyOf(member.userId),
+      hidden: authorKey,
+      at: new Date(this.options.clock.now()).toISOString(),
+    });
+    return 'hidden';
   }
 
   // ---- test controls -------------------------------------------------------
 
-  say(text: string, admin: boolean): ChatMessage {
-    return admin
-      ? this.add({ name: HOST_NAME, text, a: ADMIN_AUTHOR_KEY, admin: true }, null)
-      : this.add({ name: GUEST_NAME, text, a: this.keyOf('~guest') }, null);
+  say(text: string, admin: boolean): Promise<ChatMessage> {
+    return this.serial(() =>
+      admin
+        ? this.add({ name: HOST_NAME, text, a: ADMIN_AUTHOR_KEY, admin: true }, null, null)
+        : this.add({ name: GUEST_NAME, text, a: this.keyOf('~guest') }, null, null),
+    );
   }
 
-  updateSettings(patch: Partial<RoomSettings>): RoomSettings {
-    this.settings = { ...this.settings, ...patch };
-    this.batch.settings = true;
-    this.queueFlush();
-    return { ...this.settings };
+  updateSettings(patch: Partial<RoomSettings>): Promise<RoomSettings> {
+    return this.serial(async () => {
+      const settings = { ...this.settings, ...patch };
+      await this.options.store.saveSettings(this.id, settings);
+      this.settings = settings;
+      this.batch.settings = true;
+      this.queueFlush();
+      return { ...this.settings };
+    });
   }
 
   setViewers(count: number | null): void {
@@ -376,19 +445,23 @@ export class Room {
     this.announceViewers();
   }
 
-  remove(ids: number[], authors: string[]): number {
-    const idSet = new Set(ids);
-    const authorSet = new Set(authors);
-    const before = this.history.length;
-    this.history = this.history.filter((entry) => !idSet.has(entry.message.id) && !authorSet.has(entry.message.a));
-    if (ids.length > 0) this.batch.del.push(...ids);
-    if (authors.length > 0) this.batch.delAuthors.push(...authors);
-    this.queueFlush();
-    return before - this.history.length;
+  remove(ids: number[], authors: string[]): Promise<number> {
+    return this.serial(async () => {
+      await this.options.store.deleteMessages(this.id, ids, authors);
+      const idSet = new Set(ids);
+      const authorSet = new Set(authors);
+      const before = this.history.length;
+      this.history = this.history.filter((entry) => !idSet.has(entry.message.id) && !authorSet.has(entry.message.a));
+      if (ids.length > 0) this.batch.del.push(...ids);
+      if (authors.length > 0) this.batch.delAuthors.push(...authors);
+      this.queueFlush();
+      return before - this.history.length;
+    });
   }
 
-  records(): { reports: ReportRecord[]; hides: HideRecord[] } {
-    return { reports: this.reports.map((record) => ({ ...record })), hides: this.hideLog.map((record) => ({ ...record })) };
+  async records(): Promise<{ reports: ReportRecord[]; hides: HideRecord[] }> {
+    await this.loaded;
+    return this.options.store.records(this.id);
   }
 
   fault(fault: Fault): void {
@@ -480,6 +553,7 @@ export class Room {
       pending.endedAt === undefined;
     if (empty) return;
     this.rev += 1;
+    this.saveRev();
     const frame: Record<string, unknown> = { t: 'batch', room: this.id, rev: this.rev };
     if (pending.add.length > 0) frame.add = pending.add;
     if (pending.del.length > 0) frame.del = pending.del;
@@ -502,9 +576,26 @@ export class Room {
     }
   }
 
-  /** Stops the room's timers (the server is closing). */
-  dispose(): void {
+  /** Writes the revision behind the batches: one write at a time, always the newest. */
+  private saveRev(): void {
+    this.revToSave = this.rev;
+    if (this.revSaving) return;
+    const loop = async (): Promise<void> => {
+      while (this.revToSave !== null) {
+        const rev = this.revToSave;
+        this.revToSave = null;
+        await this.options.store.saveRev(this.id, rev).catch((error: unknown) => this.options.log(`[chat] room ${this.id}: saving the revision failed: ${String(error)}`));
+      }
+      this.revSaving = null;
+    };
+    this.revSaving = loop();
+  }
+
+  /** Stops the room's timers (the server is closing) and answers when its writes are done. */
+  async dispose(): Promise<void> {
     this.stopTicks?.();
     this.stopTicks = null;
+    await this.writes;
+    await this.revSaving;
   }
 }

@@ -6,8 +6,9 @@ import WebSocket, { WebSocketServer } from 'ws';
 
 import { type Clock, systemClock } from './clock';
 import type { RoomSource } from './liveDay';
-import { type ClientFrame, CLOSE, HARD_FRAME_BYTES, parseClientFrame, PROTOCOL_VERSION, type RoomSettings } from './protocol';
+import { type ClientFrame, CLOSE, cutToCodePoints, HARD_FRAME_BYTES, parseClientFrame, PROTOCOL_VERSION, type RoomSettings } from './protocol';
 import { closeCodeForError, type Fault, type HideRecord, type Member, type ReportRecord, Room } from './room';
+import { type ChatStore, MemoryChatStore } from './store';
 
 export type TokenCheck =
   | { ok: true; userId: string; /** Epoch ms, or null for a token without expiry. */ expiresAt: number | null }
@@ -17,6 +18,10 @@ export interface ChatServerOptions {
   /** Checks a backend access token. */
   verifyToken(token: string): TokenCheck | Promise<TokenCheck>;
   rooms: RoomSource;
+  /** Where rooms keep their messages, revisions, reports and hides; in memory when absent. */
+  store?: ChatStore;
+  /** Keys the author keys; random per server when absent (keys then change with every start). */
+  keySecret?: string;
   /** The display name of a user, or null for the default one. */
   nameOf?(userId: string): Promise<string | null>;
   clock?: Clock;
@@ -30,8 +35,12 @@ export interface ChatServerOptions {
 export const DEFAULT_TICK_MS = 5000;
 export const HELLO_TIMEOUT_MS = 5000;
 export const DEFAULT_NAME = 'Uczestnik';
+/** The longest display name the chat sends, in code points: every message carries it. */
+export const MAX_NAME_LENGTH = 60;
 /** Frames of one socket waiting to be handled; a client that floods past it is cut off. */
 const MAX_QUEUED_FRAMES = 256;
+/** How long a client waits before coming back after the room's store failed. */
+const STORE_RETRY_MS = 2000;
 /** Unsent bytes of one socket; a client that stops reading is cut off. */
 const MAX_BUFFERED_BYTES = 4 * 1024 * 1024;
 
@@ -145,7 +154,16 @@ class Session implements Member {
           this.deliver({ t: 'nack', cid: frame.cid, reason: 'not_joined' });
           return;
         }
-        const verdict = room.send(this, frame.cid, frame.text);
+        let verdict;
+        try {
+          verdict = await room.send(this, frame.cid, frame.text);
+        } catch (error) {
+          // The message could not be written down, so it was given no id. The
+          // client goes away and comes back, and then sends it again.
+          this.config.log(`[chat] room ${room.id}: keeping a message failed: ${error instanceof Error ? error.message : String(error)}`);
+          this.fail('overloaded', CLOSE.tryLater, { retryInMs: STORE_RETRY_MS });
+          return;
+        }
         if (verdict) this.deliver(verdict);
         return;
       }
@@ -157,13 +175,17 @@ class Session implements Member {
       case 'report': {
         const room = this.joined(frame.room);
         if (!room) this.deliver({ t: 'error', code: 'not_joined', fatal: false });
-        else if (!room.report(this, frame.id)) this.deliver({ t: 'error', code: 'unknown_message', fatal: false });
+        else if (!(await room.report(this, frame.id))) this.deliver({ t: 'error', code: 'unknown_message', fatal: false });
         return;
       }
       case 'hide': {
         const room = this.joined(frame.room);
-        if (room) room.hide(this, frame.a);
-        else this.deliver({ t: 'error', code: 'not_joined', fatal: false });
+        if (!room) {
+          this.deliver({ t: 'error', code: 'not_joined', fatal: false });
+          return;
+        }
+        const verdict = await room.hide(this, frame.a);
+        if (verdict !== 'hidden') this.deliver({ t: 'error', code: verdict, fatal: false });
         return;
       }
     }
@@ -194,7 +216,7 @@ class Session implements Member {
       this.config.log(`[chat] reading a display name failed: ${error instanceof Error ? error.message : String(error)}`);
       return null;
     });
-    this.name = name || DEFAULT_NAME;
+    this.name = cutToCodePoints(name ?? '', MAX_NAME_LENGTH).trim() || DEFAULT_NAME;
     if (this.ws.readyState !== WebSocket.OPEN) return;
     this.authed = true;
     this.cancelHelloTimer();
@@ -223,6 +245,8 @@ class Session implements Member {
       this.fail('room_not_found');
       return;
     }
+    await room.prepareJoin(this.userId);
+    if (this.ws.readyState !== WebSocket.OPEN) return;
     const result = room.join(this);
     if ('refused' in result) {
       room.leave(this);
@@ -244,7 +268,8 @@ export class ChatServer {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: HARD_FRAME_BYTES, perMessageDeflate: false });
   private readonly rooms = new Map<string, Room>();
   private readonly sessions = new Set<Session>();
-  private readonly keySecret = randomBytes(32).toString('base64url');
+  private readonly keySecret: string;
+  private readonly store: ChatStore;
   private readonly stopExpiryCheck: () => void;
 
   constructor(options: ChatServerOptions) {
@@ -255,6 +280,8 @@ export class ChatServer {
       helloTimeoutMs: options.helloTimeoutMs ?? HELLO_TIMEOUT_MS,
       log: options.log ?? (() => undefined),
     };
+    this.keySecret = options.keySecret ?? randomBytes(32).toString('base64url');
+    this.store = options.store ?? new MemoryChatStore();
     this.stopExpiryCheck = this.config.clock.every(this.config.tickMs, () => {
       const now = this.config.clock.now();
       for (const session of this.sessions) if (session.expired(now)) session.fail('auth_expired');
@@ -276,10 +303,16 @@ export class ChatServer {
   async roomFor(id: string): Promise<Room | null> {
     let room = this.rooms.get(id);
     if (!room) {
-      room = new Room(id, { clock: this.config.clock, source: this.config.rooms, keySecret: this.keySecret, tickMs: this.config.tickMs, log: this.config.log });
+      room = new Room(id, { clock: this.config.clock, source: this.config.rooms, store: this.store, keySecret: this.keySecret, tickMs: this.config.tickMs, log: this.config.log });
       this.rooms.set(id, room);
     }
-    await room.ensureFresh();
+    try {
+      await room.ensureFresh();
+    } catch (error) {
+      // a room whose state could not be read is read again by the next caller
+      if (room.broken() && this.rooms.get(id) === room) this.rooms.delete(id);
+      throw error;
+    }
     if (!room.exists() && !room.hasMembers()) {
       if (this.rooms.get(id) === room) this.rooms.delete(id);
       return null;
@@ -296,12 +329,12 @@ export class ChatServer {
 
   async say(roomId: string, text: string, admin: boolean): Promise<{ id: number } | null> {
     const room = await this.roomFor(roomId);
-    return room ? { id: room.say(text, admin).id } : null;
+    return room ? { id: (await room.say(text, admin)).id } : null;
   }
 
   async updateSettings(roomId: string, settings: Partial<RoomSettings>): Promise<RoomSettings | null> {
     const room = await this.roomFor(roomId);
-    return room ? room.updateSettings(settings) : null;
+    return room ? await room.updateSettings(settings) : null;
   }
 
   async setViewers(roomId: string, count: number | null): Promise<boolean> {
@@ -312,7 +345,7 @@ export class ChatServer {
 
   async remove(roomId: string, ids: number[], authors: string[]): Promise<{ removed: number } | null> {
     const room = await this.roomFor(roomId);
-    return room ? { removed: room.remove(ids, authors) } : null;
+    return room ? { removed: await room.remove(ids, authors) } : null;
   }
 
   async fault(roomId: string, fault: Fault): Promise<boolean> {
@@ -329,7 +362,7 @@ export class ChatServer {
   /** Ends every socket and timer; sockets that do not finish their closing handshake soon are cut. */
   async close(): Promise<void> {
     this.stopExpiryCheck();
-    for (const room of this.rooms.values()) room.dispose();
+    const writes = [...this.rooms.values()].map((room) => room.dispose());
     const open = [...this.sessions];
     await new Promise<void>((resolve) => {
       if (open.length === 0) return resolve();
@@ -350,5 +383,7 @@ export class ChatServer {
       }
     });
     this.wss.close();
+    // what the rooms were still writing lands before the database closes
+    await Promise.all(writes);
   }
 }

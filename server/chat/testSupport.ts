@@ -9,6 +9,7 @@ import { chatTokenCheck } from './backendSources';
 import { ManualClock } from './clock';
 import { type LiveDay, MemoryRoomSource } from './liveDay';
 import { ChatServer } from './server';
+import type { ChatStore } from './store';
 
 const SECRET = 'chat-test-secret-chat-test-secret-0123';
 export const ROOM = '42';
@@ -29,14 +30,15 @@ export function runningDay(clock: ManualClock): LiveDay {
 }
 
 /** The chat server alone on a free loopback port, with a hand-moved clock and rooms held in memory. */
-export async function startChat(options: { tickMs?: number } = {}): Promise<ChatUnderTest> {
+export async function startChat(options: { tickMs?: number; names?: Map<string, string>; store?: ChatStore } = {}): Promise<ChatUnderTest> {
   const clock = new ManualClock();
   const rooms = new MemoryRoomSource();
   rooms.set(ROOM, runningDay(clock));
-  const names = new Map([['user-anna', 'Anna K.']]);
+  const names = options.names ?? new Map([['user-anna', 'Anna K.']]);
   const chat = new ChatServer({
     verifyToken: async (token) => chatTokenCheck(await verifyJwt(token, SECRET, Math.floor(clock.now() / 1000))),
     rooms,
+    store: options.store,
     nameOf: async (userId) => names.get(userId) ?? null,
     clock,
     tickMs: options.tickMs ?? 5000,

@@ -11,6 +11,7 @@ import { fontFamily } from '../typography';
 import { Button } from './Button';
 import { CODE_CELL_MAX_INPUT_LENGTH, applyCodeCellInput, emptyCodeCells } from './codeCellInput';
 import { Input } from './Input';
+import { ERROR_LINE_ON_BRAND_BLUE } from './inputColors';
 import { countdownStartSeconds, nextCountdownValue } from './resendCountdown';
 import { Text } from './Text';
 
@@ -187,7 +188,7 @@ export function CodeVerificationForm({
             ))}
           </View>
           {error !== null ? (
-            <Text variant="m" color={colors.error.main} align="center" style={styles.cellsError}>
+            <Text variant="m" color={isInverted ? ERROR_LINE_ON_BRAND_BLUE : colors.error.main} align="center" style={styles.cellsError}>
               {error}
             </Text>
           ) : null}

@@ -4,6 +4,7 @@ import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 're
 import { useAuthStore } from '@/core/auth/authStore';
 
 import { spacing } from '../layout';
+import { useTopBarSpace } from '../topBarSpace';
 import { fontFamily } from '../typography';
 import { Avatar } from './Avatar';
 import { Text } from './Text';
@@ -17,12 +18,19 @@ const FALLBACK_NAME = 'Użytkowniku';
 /** The avatar and "Witaj, …" at the top of the main tabs; a tap opens the profile. */
 export function GreetingHeader({ style }: GreetingHeaderProps) {
   const user = useAuthStore((state) => state.user);
+  const barSpace = useTopBarSpace((state) => state.height);
   const router = useRouter();
   const firstName = user?.firstName ?? '';
   return (
-    <TouchableOpacity activeOpacity={0.7} onPress={() => router.push('/profile')} style={[styles.row, style]}>
+    <TouchableOpacity
+      activeOpacity={0.7}
+      onPress={() => router.push('/profile')}
+      style={[styles.row, style, barSpace > 0 ? { marginTop: barSpace } : null]}
+      testID="greeting-header"
+    >
       <Avatar size="md" name={firstName} source={user?.avatarUrl ?? undefined} />
-      <Text variant="l" style={styles.greeting}>
+      {/* One line, cut with an ellipsis: a long name must not push the row off the screen. */}
+      <Text variant="l" numberOfLines={1} style={styles.greeting}>
         {`Witaj, ${firstName || FALLBACK_NAME}`}
       </Text>
     </TouchableOpacity>
@@ -31,5 +39,5 @@ export function GreetingHeader({ style }: GreetingHeaderProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing[3], paddingVertical: spacing[4] },
-  greeting: { fontFamily: fontFamily.bold },
+  greeting: { fontFamily: fontFamily.bold, flexShrink: 1 },
 });

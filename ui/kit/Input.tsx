@@ -14,6 +14,7 @@ import { borderRadius, spacing } from '../layout';
 import { fontFamily, typography } from '../typography';
 import { resolveInputColors } from './inputColors';
 import { Text } from './Text';
+import { focusRing, NO_BROWSER_OUTLINE } from './webFocus';
 
 export interface InputProps extends Omit<TextInputProps, 'style' | 'editable'> {
   label?: string;
@@ -97,6 +98,7 @@ export function Input({
             backgroundColor: look.background,
           },
           disabled && styles.disabled,
+          focusRing(look.focusRing),
         ]}
       >
         {leftSection ? <View style={styles.left}>{leftSection}</View> : null}
@@ -110,6 +112,7 @@ export function Input({
           onBlur={handleBlur}
           style={[
             styles.input,
+            NO_BROWSER_OUTLINE,
             { color: look.text },
             leftSection ? styles.inputAfterSection : null,
             rightSection || isPassword ? styles.inputBeforeSection : null,

@@ -51,43 +51,51 @@ function OverlayContent({
 }: OverlayContentProps) {
   const insets = useSafeAreaInsets();
   return (
-    <BlurView intensity={50} tint="dark" style={styles.layer}>
-      <View style={styles.centre}>
-        {children}
-        {aboveTitle ? (
-          <Text variant="s" color={colors.white} align="center" style={styles.aboveTitle}>
-            {aboveTitle}
+    <BlurView intensity={50} tint="dark" style={styles.blur}>
+      {/*
+        The dark layer is a view of its own: a blur view's own background is replaced by its
+        tint on some platforms (a light translucent grey in a browser), which white text and
+        outlined white buttons cannot stand on.
+      */}
+      <View testID="overlay-layer" style={styles.layer}>
+        <View style={styles.centre}>
+          {children}
+          {aboveTitle ? (
+            <Text variant="s" color={colors.white} align="center" style={styles.aboveTitle}>
+              {aboveTitle}
+            </Text>
+          ) : null}
+          <Text variant={titleVariant} color={colors.white} align="center">
+            {title}
           </Text>
-        ) : null}
-        <Text variant={titleVariant} color={colors.white} align="center">
-          {title}
-        </Text>
-        {subtitle ? (
-          <Text variant="m" color={colors.white} align="center" style={styles.subtitle}>
-            {subtitle}
-          </Text>
+          {subtitle ? (
+            <Text variant="m" color={colors.white} align="center" style={styles.subtitle}>
+              {subtitle}
+            </Text>
+          ) : null}
+        </View>
+        <View testID="overlay-buttons" style={[styles.buttons, { paddingBottom: insets.bottom + 16 }]}>
+          {buttons}
+        </View>
+        {/* Last, so it is drawn above the rest. */}
+        {showCloseButton ? (
+          <Pressable
+            onPress={onClose}
+            hitSlop={CLOSE_HIT_SLOP}
+            accessibilityRole="button"
+            accessibilityLabel="Zamknij"
+            style={[styles.close, { top: insets.top + 16 }]}
+          >
+            <Feather name="x" size={28} color={colors.white} />
+          </Pressable>
         ) : null}
       </View>
-      <View testID="overlay-buttons" style={[styles.buttons, { paddingBottom: insets.bottom + 16 }]}>
-        {buttons}
-      </View>
-      {/* Last, so it is drawn above the rest. */}
-      {showCloseButton ? (
-        <Pressable
-          onPress={onClose}
-          hitSlop={CLOSE_HIT_SLOP}
-          accessibilityRole="button"
-          accessibilityLabel="Zamknij"
-          style={[styles.close, { top: insets.top + 16 }]}
-        >
-          <Feather name="x" size={28} color={colors.white} />
-        </Pressable>
-      ) : null}
     </BlurView>
   );
 }
 
 const styles = StyleSheet.create({
+  blur: { flex: 1 },
   layer: {
     flex: 1,
     backgroundColor: colors.overlayDark,

@@ -18,10 +18,22 @@ export interface InputColors {
   background: string;
   errorLine: string;
   hint: string;
+  /**
+   * Drawn around the border while the field has the focus, where a browser would otherwise
+   * draw its own outline: the border's colour change alone is too faint on a rounded field
+   * (primary 600 to 500) and absent on an inverted one. None while the field has no focus.
+   */
+  focusRing: string | undefined;
 }
 
 /** The soft pink that stays readable on the brand blue; plain red would vanish there. */
 export const INVERTED_ROUNDED_ERROR = '#FFB9BC';
+
+/**
+ * A form's own error line on the brand blue. Error main stands at about 2.2:1 there and
+ * the field's pink at 4.5:1 exactly; error light reads at about 5.7:1.
+ */
+export const ERROR_LINE_ON_BRAND_BLUE = colors.error.light;
 
 /** Every colour of the field, from its look and its two own flags. */
 export function resolveInputColors({ hasError, inverted, rounded, focused, disabled }: InputLookState): InputColors {
@@ -43,5 +55,6 @@ export function resolveInputColors({ hasError, inverted, rounded, focused, disab
     background: disabled ? colors.gray[100] : inverted ? 'transparent' : colors.white,
     errorLine: errorColor,
     hint: colors.text.tertiary,
+    focusRing: !focused ? undefined : hasError ? errorColor : inverted ? colors.white : colors.primary[500],
   };
 }

@@ -56,6 +56,13 @@ describe('step 1', () => {
     expect(updateUser).not.toHaveBeenCalled();
     expect(screen).toHavePathname('/onboarding');
   });
+
+  test('the name fields stop at 50 characters, the bound the backend holds names to', async () => {
+    setSession({ signedIn: true, onboarded: false });
+    startAt('/onboarding');
+    expect((await screen.findByPlaceholderText('Imię')).props.maxLength).toBe(50);
+    expect(screen.getByPlaceholderText('Nazwisko').props.maxLength).toBe(50);
+  });
 });
 
 describe('the birth-date field over the date dialog', () => {

@@ -108,6 +108,17 @@ describe('edit profile', () => {
     expect(updateUser).not.toHaveBeenCalled();
     expect(requestEmailChange).not.toHaveBeenCalled();
   });
+
+  test('names are held to 50 characters: the fields stop there, and a longer stored name blocks the save', async () => {
+    const updateUser = jest.fn(() => Promise.resolve());
+    await openFromHub('/profile/edit', { ...USER, firstName: 'A'.repeat(51) }, { updateUser });
+    expect(screen.getByPlaceholderText('Imię').props.maxLength).toBe(50);
+    expect(screen.getByPlaceholderText('Nazwisko').props.maxLength).toBe(50);
+    await type('Nazwisko', 'Nowakowska');
+    await press('Zapisz zmiany');
+    expect(await screen.findByText('Imię może mieć maksymalnie 50 znaków')).toBeTruthy();
+    expect(updateUser).not.toHaveBeenCalled();
+  });
 });
 
 describe('verify the new e-mail', () => {

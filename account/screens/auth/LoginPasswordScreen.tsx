@@ -72,7 +72,7 @@ export default function LoginPasswordScreen() {
         onPress={() => router.push('/(auth)/forgot-password')}
       />
       <View style={styles.gap} />
-      <InlineError message={error} />
+      <InlineError message={error} inverted />
       <Button color="white" fullWidth loading={submit.busy} onPress={() => void submit.run()} rightIcon={<ForwardArrow />}>
         Zaloguj się
       </Button>

@@ -63,7 +63,7 @@ export default function LoginScreen() {
         rounded
         style={styles.field}
       />
-      <InlineError message={error} />
+      <InlineError message={error} inverted />
       <Button color="white" fullWidth loading={submit.busy} onPress={() => void submit.run()} rightIcon={<ForwardArrow />}>
         Dalej
       </Button>

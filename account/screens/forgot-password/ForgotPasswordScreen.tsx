@@ -52,7 +52,7 @@ export default function ForgotPasswordScreen() {
         rounded
         style={styles.field}
       />
-      <InlineError message={error} />
+      <InlineError message={error} inverted />
       <Button color="white" fullWidth loading={submit.busy} onPress={() => void submit.run()} rightIcon={<ForwardArrow />}>
         Wyślij kod potwierdzający
       </Button>

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { OnboardingFormStep } from '@/account/onboarding/OnboardingStep';
 import { EMPTY_PERSONAL_INFO, measurementProblems, personalInfoReady, type PersonalInfo } from '@/account/onboarding/steps';
+import { NAME_MAX_LENGTH } from '@/account/profile/editProfile';
 import { BirthDateField, BodyMeasurementsField } from '@/account/profile/fields';
 import { parseHeight, parseWeight } from '@/account/profile/measurements';
 import { useAuthStore } from '@/core/auth/authStore';
@@ -51,8 +52,8 @@ export default function PersonalInfoScreen() {
     >
       <View style={styles.form}>
         <Text variant="xl">Podaj swoje imię</Text>
-        <Input placeholder="Imię" value={info.firstName} onChangeText={set('firstName')} autoCapitalize="words" autoComplete="given-name" />
-        <Input placeholder="Nazwisko" value={info.lastName} onChangeText={set('lastName')} autoCapitalize="words" autoComplete="family-name" />
+        <Input placeholder="Imię" value={info.firstName} onChangeText={set('firstName')} autoCapitalize="words" autoComplete="given-name" maxLength={NAME_MAX_LENGTH} />
+        <Input placeholder="Nazwisko" value={info.lastName} onChangeText={set('lastName')} autoCapitalize="words" autoComplete="family-name" maxLength={NAME_MAX_LENGTH} />
         <Text variant="xl">Podaj datę urodzenia</Text>
         <BirthDateField value={info.birthDate} onChange={set('birthDate')} />
         <Text variant="xl">Podaj swoją wagę i wzrost</Text>

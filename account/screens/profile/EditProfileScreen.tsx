@@ -8,7 +8,7 @@ import { FormScreen } from '@/account/components/FormScreen';
 import { useAccountForm } from '@/account/forms/useAccountForm';
 import { avatarPicker } from '@/account/platform/avatarPicker';
 import { pickFromLibrary, removeAvatar, takePhoto, type AvatarActionDeps } from '@/account/profile/avatarActions';
-import { editProfileSchema, planProfileSave, type EditProfileValues } from '@/account/profile/editProfile';
+import { editProfileSchema, NAME_MAX_LENGTH, planProfileSave, type EditProfileValues } from '@/account/profile/editProfile';
 import { requestEmailChange } from '@/account/profile/emailChange';
 import { useAuthStore } from '@/core/auth/authStore';
 import { translateAuthError } from '@/core/auth/translateAuthError';
@@ -85,8 +85,8 @@ export default function EditProfileScreen() {
       </View>
       <View style={styles.form}>
         <Text variant="xxl">Twoje dane</Text>
-        <FormInput control={control} name="firstName" placeholder="Imię" autoCapitalize="words" />
-        <FormInput control={control} name="lastName" placeholder="Nazwisko" autoCapitalize="words" />
+        <FormInput control={control} name="firstName" placeholder="Imię" autoCapitalize="words" maxLength={NAME_MAX_LENGTH} />
+        <FormInput control={control} name="lastName" placeholder="Nazwisko" autoCapitalize="words" maxLength={NAME_MAX_LENGTH} />
         <FormInput control={control} name="email" placeholder="jan.kowalski@example.com" keyboardType="email-address" autoCapitalize="none" />
         <Text variant="s" color={colors.text.secondary}>
           W przypadku zmiany adresu e-mail poprosimy Cię o potwierdzenie nowego adresu w kolejnym kroku

@@ -90,7 +90,7 @@ export default function ProfileScreen() {
       >
         <View style={styles.profile}>
           <Avatar size="xl" source={user?.avatarUrl} name={firstName} style={styles.avatar} />
-          <Text variant="xxl" align="center">{`Witaj, ${firstName || 'Gość'}`}</Text>
+          <Text variant="xxl" align="center" numberOfLines={1} style={styles.greeting}>{`Witaj, ${firstName || 'Gość'}`}</Text>
           <TouchableOpacity style={styles.editLink} onPress={() => router.push('/profile/edit')} accessibilityRole="link">
             <Text variant="s" color={colors.text.secondary}>
               Edytuj profil
@@ -131,6 +131,8 @@ const styles = StyleSheet.create({
   content: { paddingBottom: spacing[8] },
   profile: { alignItems: 'center', gap: spacing[3], marginBottom: spacing[6] },
   avatar: { width: AVATAR_SIDE, height: AVATAR_SIDE, borderRadius: AVATAR_SIDE / 2 },
+  // The full width of the column, so that a long name is cut there rather than running off both sides.
+  greeting: { alignSelf: 'stretch' },
   editLink: { flexDirection: 'row', alignItems: 'center', gap: spacing[1] },
   card: { borderWidth: 1, borderColor: colors.border.light, marginBottom: spacing[4] },
 });

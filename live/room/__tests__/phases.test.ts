@@ -1,5 +1,16 @@
 import type { LiveDay } from '../../liveDayTypes';
-import { type LiveRoomInput, dayForVisit, liveRoomState, liveVideoSourceFor } from '../phases';
+import type { GuardView } from '../../player/guards';
+import {
+  INITIAL_ROOM_FLAGS,
+  type LiveRoomInput,
+  type RoomFlags,
+  type RoomStatusInput,
+  advanceRoomFlags,
+  dayForVisit,
+  liveRoomState,
+  liveVideoSourceFor,
+  roomStatus,
+} from '../phases';
 
 jest.mock('@/chat', () => ({ useChatEndedAt: () => null }));
 
@@ -65,4 +76,55 @@ test.each<[string | undefined, object | null]>([
   ['https://www.youtube.com/watch?v=abcdefghijk', { kind: 'youtube', videoId: 'abcdefghijk' }],
 ])('liveVideoSourceFor(%p)', (url, source) => {
   expect(liveVideoSourceFor(url)).toEqual(source);
+});
+
+describe('roomStatus', () => {
+  const playing: GuardView = { status: 'playing', screen: null, showPlay: false, showUnmute: false };
+  const at = (extra: Partial<Omit<RoomStatusInput, 'guards'>> & { guards?: Partial<GuardView> } = {}): RoomStatusInput => ({
+    phase: 'open',
+    hasSource: true,
+    started: true,
+    fetching: false,
+    retryChecking: false,
+    ...extra,
+    guards: { ...playing, ...extra.guards },
+  });
+  test.each<[string, RoomStatusInput, object | null]>([
+    ['loading the live day', at({ phase: 'loading' }), { kind: 'connecting' }],
+    ['a failed read, retried by a new read', at({ phase: 'loadError' }), { kind: 'loadError', retry: 'read', busy: false }],
+    ['a failed read while reading again', at({ phase: 'loadError', fetching: true }), { kind: 'loadError', retry: 'read', busy: true }],
+    ['open without a video address', at({ hasSource: false, guards: { screen: 'unavailable' } }), { kind: 'waiting' }],
+    ['a guard screen, retried after a check', at({ guards: { screen: 'connectFailed', status: 'loading' } }), { kind: 'connectFailed', retry: 'screen', busy: false }],
+    ['a guard screen during the check', at({ guards: { screen: 'interrupted' }, retryChecking: true }), { kind: 'interrupted', retry: 'screen', busy: true }],
+    ['the player loading', at({ guards: { status: 'loading' } }), { kind: 'loading' }],
+    ['before the start, an idle player', at({ started: false, guards: { status: 'waiting' } }), { kind: 'waiting' }],
+    ['before the start, a play button to press', at({ started: false, guards: { status: 'waiting', showPlay: true } }), null],
+    ['before the start, an unmute button to press', at({ started: false, guards: { status: 'waiting', showUnmute: true } }), null],
+    ['after the start, an idle player', at({ guards: { status: 'waiting' } }), null],
+    ['playing', at(), null],
+    ['ended, whatever the player does', at({ phase: 'ended', guards: { status: 'loading' } }), null],
+    ['too early or not live: the room goes', at({ phase: 'tooEarly', hasSource: false }), null],
+  ])('%s', (_case, input, expected) => {
+    expect(roomStatus(input)).toEqual(expected);
+  });
+});
+
+describe('advanceRoomFlags', () => {
+  const flags = (extra: Partial<RoomFlags> = {}): RoomFlags => ({ ...INITIAL_ROOM_FLAGS, ...extra });
+  test.each<[string, RoomFlags, Partial<LiveRoomInput>, RoomFlags]>([
+    ['open: the stage has been open', flags(), {}, flags({ beenOpen: true })],
+    ['the end latches and stays after the clock steps back', flags({ endLatched: true, beenOpen: true }), {}, flags({ endLatched: true, beenOpen: true })],
+    ['ended by the clock', flags({ beenOpen: true }), { now: S + 3 * 3_600_000 }, flags({ endLatched: true, beenOpen: true })],
+    ['too early asks for the exit', flags(), { now: S - 16 * MIN }, flags({ exitRequested: true })],
+    ['the exit stays asked when the phase moves on', flags({ exitRequested: true }), {}, flags({ exitRequested: true, beenOpen: true })],
+    ['the poll mode follows the state', flags({ beenOpen: true }), { chatPhase: 'live' }, flags({ beenOpen: true, pollMode: 'relaxed' })],
+  ])('%s', (_case, kept, extra, expected) => {
+    const state = liveRoomState(input({ ...extra, endLatched: kept.endLatched }));
+    expect(advanceRoomFlags(kept, state)).toEqual(expected);
+  });
+
+  test('a state that moves nothing gives back the very same flags', () => {
+    const kept = flags({ beenOpen: true });
+    expect(advanceRoomFlags(kept, liveRoomState(input()))).toBe(kept);
+  });
 });

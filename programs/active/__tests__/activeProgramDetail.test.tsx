@@ -11,6 +11,7 @@ import { createTestQueryClient, queryWrapper } from '@/programs/testing/queryWra
 const mockBackend = createFakeBackend();
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
 const mockToasts: string[] = [];
+const mockBlurs: (() => void)[] = [];
 let mockParams: Record<string, string> = { id: '12' };
 // 2026-06-10 12:00 in Warsaw.
 const mockNow = Date.parse('2026-06-10T10:00:00.000Z');
@@ -19,7 +20,11 @@ jest.mock('@/core/supabase', () => ({
     return mockBackend.client;
   },
 }));
-jest.mock('@/core/auth/authStore', () => ({ useAuthStore: (select: (state: { isAuthenticated: boolean }) => unknown) => select({ isAuthenticated: true }) }));
+jest.mock('@/core/auth/authStore', () => ({
+  useAuthStore: (select: (state: { isAuthenticated: boolean }) => unknown) => select({ isAuthenticated: true }),
+  captureSession: () => ({ userId: 'u1', epoch: 0 }),
+  isSessionCurrent: () => true,
+}));
 jest.mock('@/core/useNow', () => ({ useNow: () => mockNow }));
 jest.mock('@/core/notifications/service', () => ({ cancelTrainingReminder: jest.fn(async () => undefined), cancelProgramReminders: jest.fn(async () => undefined) }));
 jest.mock('@/live/LiveRemindersSwitch', () => {
@@ -29,7 +34,17 @@ jest.mock('@/live/LiveRemindersSwitch', () => {
 jest.mock('@/ui/toast', () => ({ showError: (text: string) => mockToasts.push(text), showSuccess: jest.fn() }));
 jest.mock('expo-router', () => {
   const { useEffect } = require('react');
-  return { useRouter: () => mockRouter, useLocalSearchParams: () => mockParams, useFocusEffect: (effect: () => void) => useEffect(effect, [effect]) };
+  return {
+    useRouter: () => mockRouter,
+    useLocalSearchParams: () => mockParams,
+    // Each focus effect's clean-up is kept, so a test can take the focus away as a pushed screen would.
+    useFocusEffect: (effect: () => (() => void) | void) =>
+      useEffect(() => {
+        const cleanup = effect();
+        if (cleanup) mockBlurs.push(cleanup);
+        return cleanup;
+      }, [effect]),
+  };
 });
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@expo/vector-icons/Feather', () => jest.requireActual('@/ui/kit/__tests__/featherMock'));
@@ -57,14 +72,15 @@ function arrange(rows: Row[], procedures: Record<string, () => Result | Promise<
   mockBackend.onRead('v_active_programs', () => ok(rows));
   for (const [name, handler] of Object.entries(procedures)) mockBackend.onRpc(name, handler);
   const client = createTestQueryClient();
-  render(<ActiveProgramDetailScreen />, { wrapper: queryWrapper(client) });
-  return client;
+  const view = render(<ActiveProgramDetailScreen />, { wrapper: queryWrapper(client) });
+  return Object.assign(client, { unmount: view.unmount });
 }
 
 beforeEach(() => {
   mockBackend.reset();
   jest.clearAllMocks();
   mockToasts.length = 0;
+  mockBlurs.length = 0;
   mockParams = { id: '12' };
   useRewardToastStore.setState({ pendingReward: null });
 });
@@ -207,4 +223,49 @@ test('a pending reward opens its dialog; "Zobacz nagrodę" clears it and opens t
   fireEvent.press(screen.getByText('Zobacz nagrodę'));
   expect(useRewardToastStore.getState().pendingReward).toBeNull();
   expect(mockRouter.push).toHaveBeenCalledWith('/rewards/3');
+});
+
+describe('one call per tap, and a late answer moves nothing once the screen is left', () => {
+  test.each([
+    ['leave', 'Dezaktywuj program', 'Tak, dezaktywuj program', 'deactivate_program'],
+    ['reset', 'Resetuj program', 'Tak, zresetuj program', 'reset_active_program'],
+  ])('two quick taps on the %s confirm send one call', async (_name, open, confirm, procedure) => {
+    const held = deferred<Result>();
+    arrange([enrolment('standard', [])], { [procedure]: () => held.promise });
+    fireEvent.press(await screen.findByText(open));
+    const button = screen.getByText(confirm);
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(mockBackend.callsOf(procedure)).toHaveLength(1));
+    await act(async () => held.resolve(ok(null)));
+    expect(mockBackend.callsOf(procedure)).toHaveLength(1);
+  });
+
+  const leftBy: [string, (view: { unmount: () => void }) => void][] = [
+    ['unmounted', (view) => view.unmount()],
+    ['covered by another screen', () => mockBlurs.forEach((blur) => blur())],
+  ];
+
+  test.each(leftBy)('a leave answered after the screen was %s neither goes back nor shows a toast', async (_how, leave) => {
+    for (const answer of [ok(null), refusal('active_program_inactive')]) {
+      mockRouter.back.mockClear();
+      mockToasts.length = 0;
+      mockBlurs.length = 0;
+      const held = deferred<Result>();
+      const view = arrange([enrolment('standard', [])], { deactivate_program: () => held.promise });
+      fireEvent.press(await screen.findByText('Dezaktywuj program'));
+      fireEvent.press(screen.getByText('Tak, dezaktywuj program'));
+      await waitFor(() => expect(mockBackend.callsOf('deactivate_program')).toHaveLength(1));
+      act(() => leave(view));
+      await act(async () => held.resolve(answer));
+      await act(async () => undefined);
+      expect(mockRouter.back).not.toHaveBeenCalled();
+      expect(mockRouter.replace).not.toHaveBeenCalled();
+      expect(mockToasts).toEqual([]);
+      view.unmount();
+      mockBackend.reset();
+    }
+  });
 });

@@ -12,17 +12,34 @@ const mockBackend = createFakeBackend();
 const mockPush = jest.fn();
 const mockTryShow = jest.fn();
 const mockToasts: string[] = [];
+const mockBlurs: (() => void)[] = [];
 let mockParams: Record<string, string> = { id: '12' };
 jest.mock('@/core/supabase', () => ({
   get supabase() {
     return mockBackend.client;
   },
 }));
-jest.mock('@/core/auth/authStore', () => ({ useAuthStore: (select: (state: { isAuthenticated: boolean }) => unknown) => select({ isAuthenticated: true }) }));
+jest.mock('@/core/auth/authStore', () => ({
+  useAuthStore: (select: (state: { isAuthenticated: boolean }) => unknown) => select({ isAuthenticated: true }),
+  captureSession: () => ({ userId: 'u1', epoch: 0 }),
+  isSessionCurrent: () => true,
+}));
 jest.mock('@/core/prompt/useTryShowNotificationPrompt', () => ({ useTryShowNotificationPrompt: () => mockTryShow }));
 jest.mock('@/core/notifications/service', () => ({ cancelTrainingReminder: jest.fn(), cancelProgramReminders: jest.fn() }));
 jest.mock('@/ui/toast', () => ({ showError: (text: string) => mockToasts.push(text), showSuccess: jest.fn() }));
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, back: jest.fn() }), useLocalSearchParams: () => mockParams }));
+jest.mock('expo-router', () => {
+  const { useEffect } = require('react');
+  return {
+    useRouter: () => ({ push: mockPush, back: jest.fn() }),
+    useLocalSearchParams: () => mockParams,
+    useFocusEffect: (effect: () => (() => void) | void) =>
+      useEffect(() => {
+        const cleanup = effect();
+        if (cleanup) mockBlurs.push(cleanup);
+        return cleanup;
+      }, [effect]),
+  };
+});
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@expo/vector-icons/Feather', () => jest.requireActual('@/ui/kit/__tests__/featherMock'));
 jest.mock('expo-blur', () => {
@@ -56,8 +73,8 @@ function arrange(program: Row, enrolments: unknown[], activation: () => Result =
   mockBackend.onRead('v_active_programs', () => ok(enrolments));
   mockBackend.onRpc('activate_program', activation);
   const client = createTestQueryClient();
-  render(<ProgramDetailScreen />, { wrapper: queryWrapper(client) });
-  return client;
+  const view = render(<ProgramDetailScreen />, { wrapper: queryWrapper(client) });
+  return Object.assign(client, { unmount: view.unmount });
 }
 
 async function pressStart(label: string) {
@@ -70,6 +87,7 @@ beforeEach(() => {
   mockPush.mockClear();
   mockTryShow.mockClear();
   mockToasts.length = 0;
+  mockBlurs.length = 0;
   mockParams = { id: '12' };
 });
 
@@ -134,6 +152,49 @@ describe('starting a program', () => {
     await waitFor(() => expect(mockToasts).toEqual([toast]));
     expect(mockPush).not.toHaveBeenCalled();
     expect(screen.queryByText('Zaczynamy!')).toBeNull();
+  });
+});
+
+describe('one activation per tap', () => {
+  test('two taps before the button redraws send one activation, and its reward is announced', async () => {
+    let answer!: (result: Result) => void;
+    arrange(programRow(), [], () => new Promise<Result>((resolve) => (answer = resolve)) as unknown as Result);
+    const button = await screen.findByText('Rozpocznij program');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(mockBackend.callsOf('activate_program')).toHaveLength(1));
+    // The second answer, had there been one, would say no reward: the server granted it to the first.
+    await act(async () => answer(ok({ claimed_reward: REWARD })));
+    fireEvent.press(await screen.findByText('Zaczynamy!'));
+    expect(screen.getByText('Masz nową nagrodę!')).toBeOnTheScreen();
+    expect(mockBackend.callsOf('activate_program')).toHaveLength(1);
+  });
+
+  const leftBy: [string, (view: { unmount: () => void }) => void, boolean][] = [
+    ['unmounted', (view) => view.unmount(), false],
+    ['covered by another screen', () => mockBlurs.forEach((blur) => blur()), true],
+  ];
+
+  test.each(leftBy)('an answer that comes after the screen was %s opens no dialog and shows no toast', async (_how, leave, stillDrawn) => {
+    for (const late of [ok({ claimed_reward: REWARD }), refusal('program_not_available')]) {
+      mockBlurs.length = 0;
+      mockToasts.length = 0;
+      mockTryShow.mockClear();
+      let answer!: (result: Result) => void;
+      const view = arrange(programRow(), [], () => new Promise<Result>((resolve) => (answer = resolve)) as unknown as Result);
+      fireEvent.press(await screen.findByText('Rozpocznij program'));
+      await waitFor(() => expect(mockBackend.callsOf('activate_program')).toHaveLength(1));
+      act(() => leave(view));
+      await act(async () => answer(late));
+      await act(async () => undefined);
+      if (stillDrawn) expect(screen.queryByText('Zaczynamy!')).toBeNull();
+      expect(mockToasts).toEqual([]);
+      expect(mockTryShow).not.toHaveBeenCalledWith('C');
+      if (stillDrawn) view.unmount();
+      mockBackend.reset();
+    }
   });
 });
 

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { onlineManager } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { act, cleanup, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { AppState, BackHandler, Text } from 'react-native';
@@ -342,7 +343,7 @@ describe('closing and completing', () => {
     expect(mockComplete).not.toHaveBeenCalled();
     await act(async () => fakePager.end());
     expect(mockComplete).toHaveBeenCalledTimes(1);
-    expect(mockComplete).toHaveBeenCalledWith({ activeProgramId: '900', programId: '3', trainingId: '7' });
+    expect(mockComplete).toHaveBeenCalledWith({ activeProgramId: '900', programId: '3', trainingId: '7' }, expect.anything());
     expect(screen.getByText('Dobra robota!')).toBeTruthy();
     pressText('Wróć do treningu');
     expect(state()).toMatchObject({ isPaused: true });
@@ -421,6 +422,36 @@ describe('closing and completing', () => {
     expect(screen).toHavePathname('/training/detail/7');
     await act(async () => resolve({ status: 'completed', programCompleted: true, claimedReward: null }));
     expect(screen).toHavePathname('/training/detail/7');
+  });
+});
+
+describe('without a connection', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  test('a completion that has to wait ends the session as a success, says it is kept for later, and its late answer moves nothing', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    mockComplete.mockImplementation((_request, watch: { onWaitingForConnection?: () => void }) => {
+      watch.onWaitingForConnection?.();
+      return new Promise((done) => (answer = done));
+    });
+    await openFromDetail();
+    fireEvent.press(screen.getByTestId('player-close'));
+    await act(async () => pressText('Zaznacz jako ukończony'));
+    expect(screen.getByText('Dobra robota!')).toBeTruthy();
+    expect(screen.getByText(/Brak połączenia: zapiszemy ten trening, gdy wrócisz do sieci\.$/)).toBeTruthy();
+    pressText('Wróć do treningu');
+    await act(async () => answer({ status: 'failed', code: 'training_not_next', retry: false }));
+    expect(screen).toHavePathname('/training/7');
+    expect(mockComplete).toHaveBeenCalledTimes(1);
+  });
+
+  test('while the phone is offline the player says so over the video', async () => {
+    await openFromDetail();
+    expect(screen.queryByText('Brak połączenia z internetem.')).toBeNull();
+    act(() => onlineManager.setOnline(false));
+    expect(screen.getByText('Brak połączenia z internetem.')).toBeTruthy();
+    act(() => onlineManager.setOnline(true));
+    expect(screen.queryByText('Brak połączenia z internetem.')).toBeNull();
   });
 });
 

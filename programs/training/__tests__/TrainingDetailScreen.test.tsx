@@ -16,6 +16,8 @@ jest.mock('@/core/supabase', () => ({
 }));
 jest.mock('@/core/auth/authStore', () => ({
   useAuthStore: (select: (state: object) => unknown) => select({ isAuthenticated: true, user: { id: 'u1', firstName: 'Ala' } }),
+  captureSession: () => ({ userId: 'u1', epoch: 0 }),
+  isSessionCurrent: () => true,
 }));
 jest.mock('@/core/notifications/service', () => ({ cancelTrainingReminder: jest.fn(async () => undefined), cancelProgramReminders: jest.fn(async () => undefined) }));
 jest.mock('@/ui/toast', () => ({ showError: jest.fn(), showSuccess: jest.fn() }));
@@ -193,6 +195,49 @@ describe('starting the program from the dialog', () => {
     fireEvent.press(screen.getByText('Nie teraz'));
     await act(async () => held.resolve(ok({ active_program_id: 1, claimed_reward: null })));
     expect(mockBackend.callsOf('activate_program')).toHaveLength(1);
+  });
+});
+
+describe('one activation per tap, answered only to the screen that asked', () => {
+  async function openStartDialog() {
+    renderAt('/');
+    act(() => router.push('/training/detail/12'));
+    await screen.findByText('Rozpocznij program');
+    await waitFor(() => expect(mockBackend.callsOf('v_active_programs').length).toBeGreaterThan(0));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByText('Rozpocznij program'));
+    return screen.findByText('Zaczynamy!');
+  }
+
+  test('two taps on "Zaczynamy!" before it redraws send one activation', async () => {
+    const held = deferred<Result>();
+    serve({ activate: () => held.promise });
+    const button = await openStartDialog();
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(mockBackend.callsOf('activate_program')).toHaveLength(1));
+    await act(async () => held.resolve(ok({ active_program_id: 1, claimed_reward: null })));
+    await waitFor(() => expect(screen).toHavePathname('/workouts'));
+    expect(mockBackend.callsOf('activate_program')).toHaveLength(1);
+  });
+
+  test.each([
+    ['went back', () => router.back(), '/'],
+    ['opened another screen on top', () => router.push('/training/11'), '/training/11'],
+  ])('a success that comes after the user %s moves nothing', async (_how, leave, path) => {
+    const held = deferred<Result>();
+    serve({ activate: () => held.promise });
+    fireEvent.press(await openStartDialog());
+    await waitFor(() => expect(mockBackend.callsOf('activate_program')).toHaveLength(1));
+    fireEvent.press(screen.getByText('Nie teraz'));
+    act(() => leave());
+    await waitFor(() => expect(screen).toHavePathname(path));
+    await act(async () => held.resolve(ok({ active_program_id: 1, claimed_reward: null })));
+    await act(async () => undefined);
+    expect(screen).toHavePathname(path);
+    expect(mockPrompt).not.toHaveBeenCalled();
   });
 });
 

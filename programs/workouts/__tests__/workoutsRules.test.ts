@@ -6,7 +6,7 @@ import { at, enrolment, program, training } from '@/programs/schedule/__tests__/
 import { mergeSchedules, type ScheduleItem } from '@/programs/schedule';
 
 import { groupScheduleByDay, showsReminderBell } from '../dayGroups';
-import { defaultReminderTime, formatReminderTime, isReminderInPast, reminderMinimumDate } from '../reminderTime';
+import { defaultReminderTime, formatReminderTime, isReminderInPast, parseReminderTimeText, reminderMinimumDate } from '../reminderTime';
 import { initialViewChoice, nextViewChoice, type ViewChoice, type ViewEvent } from '../viewChoice';
 
 describe('reminder time rules', () => {
@@ -43,6 +43,24 @@ describe('reminder time rules', () => {
     const now = at(10, 10, 30);
     expect(reminderMinimumDate(today, now)?.getTime()).toBe(now);
     expect(reminderMinimumDate(tomorrow, now)).toBeUndefined();
+  });
+
+  test.each<[string, { hours: number; minutes: number } | null]>([
+    ['09:00', { hours: 9, minutes: 0 }],
+    ['9:05', { hours: 9, minutes: 5 }],
+    ['19:45', { hours: 19, minutes: 45 }],
+    ['0730', { hours: 7, minutes: 30 }],
+    ['00:00', { hours: 0, minutes: 0 }],
+    ['23:59', { hours: 23, minutes: 59 }],
+    [' 18:30 ', { hours: 18, minutes: 30 }],
+    ['24:00', null],
+    ['12:60', null],
+    ['7:30 PM', null],
+    ['07:3', null],
+    ['', null],
+    ['1:2:3', null],
+  ])('the typed time %j reads as %j on the 24-hour clock', (text, time) => {
+    expect(parseReminderTimeText(text)).toEqual(time);
   });
 });
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, Modal, StyleSheet, Text } from 'react-native';
+import { BlurView } from 'expo-blur';
 import Svg, { Circle } from 'react-native-svg';
 
 import { useAuthStore } from '@/core/auth/authStore';
@@ -10,6 +11,7 @@ import { GreetingHeader } from '../GreetingHeader';
 import { KeyboardAvoidingContainer } from '../KeyboardAvoidingContainer';
 import { OverlayModal } from '../OverlayModal';
 import { RingProgress } from '../RingProgress';
+import { useTopBarSpace } from '../../topBarSpace';
 
 // The real store starts the backend client; the header only needs its `user` field.
 jest.mock('@/core/auth/authStore', () => ({ useAuthStore: jest.requireActual('zustand').create(() => ({ user: null })) }));
@@ -83,9 +85,27 @@ describe('GreetingHeader', () => {
     fireEvent.press(screen.getByText('Witaj, Ola'));
     expect(mockPush).toHaveBeenCalledWith('/profile');
   });
+
+  test('moves below a bar floating over the top, and back up once it has gone', () => {
+    render(<GreetingHeader />);
+    const marginTop = () => StyleSheet.flatten(screen.getByTestId('greeting-header').props.style).marginTop ?? 0;
+    expect(marginTop()).toBe(0);
+    act(() => useTopBarSpace.getState().setHeight(68));
+    expect(marginTop()).toBe(68);
+    act(() => useTopBarSpace.getState().setHeight(0));
+    expect(marginTop()).toBe(0);
+  });
 });
 
 describe('OverlayModal', () => {
+  test('the dark layer is a view of its own inside the blur, where no tint can replace it', () => {
+    render(<OverlayModal visible title="Na pewno?" onClose={jest.fn()} />);
+    expect(StyleSheet.flatten(screen.getByTestId('overlay-layer').props.style).backgroundColor).toBe('rgba(0, 0, 0, 0.8)');
+    const blur = screen.UNSAFE_getByType(BlurView);
+    expect(StyleSheet.flatten(blur.props.style).backgroundColor).toBeUndefined();
+    expect(blur.props).toMatchObject({ intensity: 50, tint: 'dark' });
+  });
+
   test('without the close button there is no X, and the back request still closes', () => {
     const onClose = jest.fn();
     render(<OverlayModal visible title="Na pewno?" onClose={onClose} showCloseButton={false} />);

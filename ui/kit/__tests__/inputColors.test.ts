@@ -19,4 +19,16 @@ describe('resolveInputColors', () => {
   ])('%s', (_name, state, expected) => {
     expect(resolveInputColors({ ...rest, ...state })).toMatchObject(expected);
   });
+
+  test.each<[string, Partial<InputLookState>, string | undefined]>([
+    ['no ring at rest', {}, undefined],
+    ['no ring on an inverted field at rest', { inverted: true, rounded: true }, undefined],
+    ['plain focused: primary 500', { focused: true }, '#3A57DC'],
+    ['rounded focused: primary 500, beside a border that barely changes', { rounded: true, focused: true }, '#3A57DC'],
+    ['inverted focused: white, where the blue would not show', { inverted: true, rounded: true, focused: true }, '#FFFFFF'],
+    ['focused with an error: the error colour', { hasError: true, focused: true }, '#FF4A62'],
+    ['inverted rounded focused with an error: the soft pink', { inverted: true, rounded: true, hasError: true, focused: true }, '#FFB9BC'],
+  ])('focus ring: %s', (_name, state, ring) => {
+    expect(resolveInputColors({ ...rest, ...state }).focusRing).toBe(ring);
+  });
 });
