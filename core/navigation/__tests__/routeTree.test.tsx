@@ -194,8 +194,9 @@ describe('paths', () => {
     ['the last onboarding step', '/(auth)/onboarding/equipment'],
     ['the profile', '/profile'],
   ])('replacing the route with "/" from %s runs the start decision again', async (_name, from) => {
-    await startOnTabs();
+    await startFor(from);
     push(from);
+    expect(await screen.findByText(from.includes('onboarding') ? '(auth)/onboarding/equipment' : 'profile/index')).toBeTruthy();
     // Still onboarding: the start route sends the user back to step 1, which the Home tab never would.
     act(() => useAuthStore.setState({ hasCompletedOnboarding: false }));
     act(() => router.replace('/'));
