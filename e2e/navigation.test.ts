@@ -2,12 +2,9 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { CATALOGUE } from '../server/catalogue';
 import { fillField, press, register, waitForText } from './account';
 import { e2eTest, waitForHome, waitForPath } from './harness';
 import { withStoredSession } from './session';
-
-const CHALLENGE = String(CATALOGUE.programs.pinnedChallenge);
 
 const STEP_TITLES = {
   1: 'Poznajmy się lepiej!',
@@ -45,20 +42,23 @@ e2eTest(
   "Back then Forward returns to the program's detail the user came back from",
   async ({ page, baseUrl, pageErrors }) => {
     await page.goto(baseUrl + '/workouts?tab=all');
-    const card = page.getByTestId(`program-card-${CHALLENGE}`);
+    const card = page.getByTestId(/^program-card-/).first();
     await card.waitFor({ timeout: 30_000 });
+    const program = (await card.getAttribute('data-testid'))?.replace('program-card-', '');
+    assert.ok(program);
     await card.click();
-    await waitForPath(page, `/program/${CHALLENGE}`);
-    await waitForText(page, 'Dołącz do wyzwania');
+    await waitForPath(page, `/program/${program}`);
+    const title = page.getByText('Plan programu', { exact: true }).filter({ visible: true }).last();
+    await title.waitFor({ timeout: 30_000 });
 
     await page.goBack();
     await waitForPath(page, '/workouts');
     await page.goForward();
-    await waitForPath(page, `/program/${CHALLENGE}`);
-    await waitForText(page, 'Dołącz do wyzwania');
+    await waitForPath(page, `/program/${program}`);
+    await title.waitFor();
     // Still there once the router has settled: nothing sends it on to Home.
     await page.waitForTimeout(1000);
-    assert.equal(new URL(page.url()).pathname, `/program/${CHALLENGE}`);
+    assert.equal(new URL(page.url()).pathname, `/program/${program}`);
     assert.deepEqual(pageErrors, []);
   },
   { seed: true, beforeLoad: withStoredSession('onboarded') },
