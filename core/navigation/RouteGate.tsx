@@ -2,7 +2,7 @@ import { Redirect } from 'expo-router';
 import type { ReactElement, ReactNode } from 'react';
 
 import { useAuthStore } from '@/core/auth/authStore';
-import { Loading } from '@/ui/kit';
+import { Loading } from '@/ui/kit/Loading';
 
 import { type RouteArea, routeAccess, routeArea } from './routeAccess';
 
