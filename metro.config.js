@@ -33,10 +33,18 @@ const ZOD_ENTRY_DIRS = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic|core|mini)
 // The font package's entry requires every face it has; the app's own code gets
 // an entry with the four faces the app loads.
 const MANROPE_APP_FACES = path.join(__dirname, 'scripts', 'metro', 'manrope-app-faces.js');
+// The router's record of the browser history loses its place after the user's
+// Back or Forward, and the next write overwrites the wrong entry; the web build
+// uses the app's own record instead (see core/navigation/browserHistory.ts).
+const BROWSER_HISTORY = path.join(__dirname, 'core', 'navigation', 'browserHistory.ts');
+const ROUTER_LINKING = /[\\/]node_modules[\\/]expo-router[\\/]build[\\/]fork[\\/]useLinking\.js$/;
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../locales/index.js' && ZOD_ENTRY_DIRS.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: ZOD_LOCALES_EN };
+  }
+  if (platform === 'web' && moduleName === './createMemoryHistory' && ROUTER_LINKING.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: BROWSER_HISTORY };
   }
   if (moduleName === '@expo-google-fonts/manrope' && !context.originModulePath.includes(`${path.sep}node_modules${path.sep}`)) {
     return { type: 'sourceFile', filePath: MANROPE_APP_FACES };

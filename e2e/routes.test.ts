@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { type AppUnderTest, e2eTest } from './harness';
+import { routeArea } from '../core/navigation/routeAccess';
+import { type AppUnderTest, e2eTest, waitForPath } from './harness';
 import { fillRoute, routeEntries } from './routeTree';
 import { withStoredSession } from './session';
 
@@ -45,4 +46,34 @@ e2eTest('every route path starts cold at its own URL, signed out, without a page
 e2eTest('every route path starts cold at its own URL, signed in, without a page error', startEveryRoute, {
   seed: true,
   beforeLoad: withStoredSession('onboarded'),
+});
+
+e2eTest('every signed-in route opened signed out leads to registration, without drawing its screen for nobody', async ({ page, baseUrl, pageErrors }) => {
+  const guarded = routeEntries().filter((entry) => routeArea(entry.file.replace(/\.tsx?$/, '')) !== 'open');
+  assert.ok(guarded.length > 25, `only ${guarded.length} signed-in routes found`);
+  const failures: string[] = [];
+  for (const entry of guarded) {
+    const pathname = fillRoute(entry.pattern, () => SAMPLE_PARAM);
+    // Anything the screen would have drawn for a missing user on its way out.
+    const drawn: string[] = [];
+    const seen = setInterval(() => {
+      void page
+        .evaluate(() => document.body.innerText)
+        .then((text) => drawn.push(text))
+        .catch(() => undefined);
+    }, 50);
+    try {
+      await page.goto(baseUrl + pathname);
+      await waitForPath(page, '/register', 10_000);
+      await page.getByText('Załóż konto', { exact: true }).filter({ visible: true }).last().waitFor({ timeout: 10_000 });
+    } catch (error) {
+      failures.push(`${pathname}: ended at ${new URL(page.url()).pathname} (${(error as Error).message.split('\n')[0]})`);
+    } finally {
+      clearInterval(seen);
+    }
+    const placeholder = drawn.find((text) => /Witaj, (Użytkowniku|Gość)/.test(text));
+    if (placeholder) failures.push(`${pathname}: drew a screen for nobody`);
+  }
+  assert.deepEqual(failures, []);
+  assert.deepEqual(pageErrors, []);
 });

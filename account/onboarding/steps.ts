@@ -1,3 +1,5 @@
+import type { Href } from 'expo-router';
+
 import type { PreferencesPatch } from '@/core/auth/types';
 
 import { equipmentToSave } from '../profile/choices';
@@ -50,4 +52,18 @@ export async function completeOnboarding(actions: CompletionActions, selection: 
   await actions.setOnboardingCompleted(true);
   actions.tryShowPrompt('A');
   actions.goToStart();
+}
+
+/** The questionnaire's steps 1 to 5, in order. */
+export const ONBOARDING_STEP_ROUTES = [
+  '/(auth)/onboarding',
+  '/(auth)/onboarding/fitness-level',
+  '/(auth)/onboarding/goals',
+  '/(auth)/onboarding/work-type',
+  '/(auth)/onboarding/equipment',
+] as const satisfies readonly Href[];
+
+/** The step before `step` (counted from 1), or null for the first. */
+export function previousStepRoute(step: number): (typeof ONBOARDING_STEP_ROUTES)[number] | null {
+  return step > 1 ? (ONBOARDING_STEP_ROUTES[step - 2] ?? null) : null;
 }

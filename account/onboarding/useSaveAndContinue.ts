@@ -3,6 +3,8 @@ import { useRouter, type Href } from 'expo-router';
 import { useAuthStore } from '@/core/auth/authStore';
 import type { PreferencesPatch } from '@/core/auth/types';
 
+import { useLeaveOnce } from './useLeaveOnce';
+
 const ignore = () => undefined;
 
 /**
@@ -12,8 +14,10 @@ const ignore = () => undefined;
 export function useSaveAndContinue(nextStep: Href) {
   const router = useRouter();
   const updatePreferences = useAuthStore((state) => state.updatePreferences);
-  return (patch: PreferencesPatch) => {
-    updatePreferences(patch).catch(ignore);
-    router.push(nextStep);
-  };
+  const leaveOnce = useLeaveOnce();
+  return (patch: PreferencesPatch) =>
+    leaveOnce(() => {
+      updatePreferences(patch).catch(ignore);
+      router.push(nextStep);
+    });
 }

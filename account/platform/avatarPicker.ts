@@ -8,6 +8,8 @@ import { AVATAR_PICKER_OPTIONS, type AvatarPicker } from './avatarPickerOptions'
  * at any time and leave the avatar a broken disc; the picture is copied into
  * the app's documents, and that address is kept.
  */
+const KEPT_NAME = /^avatar-\d+\.\w{1,5}$/;
+
 function keepPicture(result: ImagePicker.ImagePickerResult, now: number): string | null {
   if (result.canceled) return null;
   const asset = result.assets?.[0];
@@ -28,5 +30,11 @@ export const avatarPicker: AvatarPicker = {
   },
   async pickFromLibrary() {
     return keepPicture(await ImagePicker.launchImageLibraryAsync(AVATAR_PICKER_OPTIONS), Date.now());
+  },
+  async discard(address) {
+    const folder = Paths.document.uri.replace(/\/?$/, '/');
+    if (!address.startsWith(folder) || !KEPT_NAME.test(address.slice(folder.length))) return;
+    const file = new File(address);
+    if (file.exists) file.delete();
   },
 };

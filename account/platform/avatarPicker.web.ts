@@ -37,4 +37,6 @@ export const avatarPicker: AvatarPicker = {
   async pickFromLibrary() {
     return keepPicture(await ImagePicker.launchImageLibraryAsync(AVATAR_PICKER_OPTIONS));
   },
+  // The kept picture is the data address itself: no file is left behind.
+  async discard() {},
 };

@@ -10,4 +10,9 @@ export interface AvatarPicker {
   takePhoto(): Promise<string | null>;
   /** The address of the picture picked, or null when the user cancelled. Throws when the library fails. */
   pickFromLibrary(): Promise<string | null>;
+  /**
+   * Removes a picture this picker kept, once nothing points at it any more.
+   * An address it did not make (another phone's file, a web data address) is left alone.
+   */
+  discard(address: string): Promise<void>;
 }

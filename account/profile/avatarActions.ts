@@ -12,18 +12,37 @@ export const AVATAR_TEXTS = {
 
 export interface AvatarActionDeps {
   picker: AvatarPicker;
+  /** The avatar the user has now, read when a change starts. */
+  currentAvatar(): string | null;
   updateUser(patch: ProfilePatch): Promise<void>;
   showSuccess(text: string): void;
   showError(text: string): void;
 }
 
+/**
+ * Which kept pictures nothing points at after a change from `previous` to
+ * `next`: the old one once the new address is saved, the new one when the
+ * write failed.
+ */
+export function picturesToDiscard(previous: string | null, next: string | null, saved: boolean): string[] {
+  const orphan = saved ? previous : next;
+  return orphan && orphan !== (saved ? next : previous) ? [orphan] : [];
+}
+
 /** Writes the avatar (null removes it); the store shows the new one only after the write succeeded. */
 export async function saveAvatar(deps: AvatarActionDeps, avatarUrl: string | null): Promise<void> {
+  const previous = deps.currentAvatar();
+  let saved = false;
   try {
     await deps.updateUser({ avatarUrl });
+    saved = true;
     deps.showSuccess(AVATAR_TEXTS.saved);
   } catch (failure) {
     deps.showError(translateAuthError(failure, AVATAR_TEXTS.saveFallback));
+  }
+  for (const picture of picturesToDiscard(previous, avatarUrl, saved)) {
+    // A file that cannot be removed costs only its room.
+    await deps.picker.discard(picture).catch(() => undefined);
   }
 }
 

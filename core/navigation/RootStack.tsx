@@ -4,15 +4,21 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from '@/ui/theme';
 
+import { guardedScreens } from './RouteGate';
+
 /** Every live room shares one key, so the stack never holds more than one. */
 const LIVE_ROOM_KEY = 'live-room';
 
 // A screen shown as a modal measures its insets inside the modal, so it gets
 // a safe-area provider of its own; card screens use the window's.
-function screenLayout({ children, options }: { children: ReactElement; options: { presentation?: string } }): ReactElement {
-  if (options.presentation && options.presentation !== 'card') return <SafeAreaProvider>{children}</SafeAreaProvider>;
+function modalSafeArea({ children, options }: { children: ReactElement; options?: { presentation?: string } }): ReactElement {
+  if (options?.presentation && options.presentation !== 'card') return <SafeAreaProvider>{children}</SafeAreaProvider>;
   return children;
 }
+
+// Every screen of the root stack is guarded by who may see it; the sign-in group and the profile
+// folder hold screens of both kinds and guard them in their own layouts.
+const screenLayout = guardedScreens('', modalSafeArea);
 
 /** The root stack of screens, declared in the order the app relies on ("index" first). */
 export function RootStack() {

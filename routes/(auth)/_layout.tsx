@@ -5,5 +5,5 @@ const SCREENS = ['login', 'login-password', 'login-verify', 'register', 'forgot-
 
 /** The sign-in group: header-less, on the primary background. */
 export default function AuthLayout() {
-  return <HeaderlessStack background={colors.background.primary} screens={SCREENS} />;
+  return <HeaderlessStack background={colors.background.primary} screens={SCREENS} guardFolder="(auth)" />;
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, TextInput, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { translateAuthError } from '@/core/auth/translateAuthError';
+import { useSingleFlight } from '@/core/requests/useSingleFlight';
 
 import { borderRadius, spacing } from '../layout';
 import { colors, type ButtonColor } from '../palette';
@@ -72,7 +73,6 @@ export function CodeVerificationForm({
 
   const [cells, setCells] = useState(() => emptyCodeCells(codeLength));
   const [fieldText, setFieldText] = useState('');
-  const [verifying, setVerifying] = useState(false);
   const [resending, setResending] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [countdown, setCountdown] = useState(() => (timerEnabled ? countdownStartSeconds(durationMs) : 0));
@@ -109,21 +109,19 @@ export function CodeVerificationForm({
     if (index > 0 && cells[index] === '') cellRefs.current[index - 1]?.focus();
   };
 
-  const submit = async () => {
+  // One check at a time: a second tap before the first answer would spend the code twice.
+  const submit = useSingleFlight(async () => {
     const code = inputMode === 'cells' ? cells.join('') : fieldText;
     if (code.length !== codeLength) {
       setError(incompleteCodeError);
       return;
     }
-    setVerifying(true);
     try {
       await onVerify(code);
     } catch (failure) {
       setError(translateAuthError(failure, VERIFY_FALLBACK));
-    } finally {
-      setVerifying(false);
     }
-  };
+  });
 
   const resend = async () => {
     if (resendRunning.current) return;
@@ -214,8 +212,8 @@ export function CodeVerificationForm({
         fullWidth
         color={buttonColor}
         rightIcon={buttonIcon}
-        loading={verifying}
-        onPress={submit}
+        loading={submit.busy}
+        onPress={() => void submit.run()}
         style={inputMode === 'field' ? styles.fieldButton : undefined}
       >
         {buttonText}

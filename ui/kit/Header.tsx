@@ -12,17 +12,19 @@ export interface HeaderProps {
   hideBackButton?: boolean;
   /** White look for screens on the brand-blue background. */
   isInverted?: boolean;
+  /** What the back arrow does; one screen back when not given. */
+  onBack?: () => void;
 }
 
 /** The row at the top of secondary screens: back arrow, title and the heart logo. */
-export function Header({ title, hideBackButton = false, isInverted = false }: HeaderProps) {
+export function Header({ title, hideBackButton = false, isInverted = false, onBack }: HeaderProps) {
   const router = useRouter();
   const ink = isInverted ? colors.white : colors.black;
   const logo = isInverted ? colors.white : colors.primary[600];
   return (
     <View style={styles.row}>
       {hideBackButton ? null : (
-        <TouchableOpacity testID="header-back" onPress={() => router.back()}>
+        <TouchableOpacity testID="header-back" onPress={onBack ?? (() => router.back())}>
           <BackArrow size={24} color={ink} />
         </TouchableOpacity>
       )}

@@ -8,14 +8,16 @@ export interface OnboardingHeaderProps {
   /** The step shown, counted from 1. */
   currentStep: number;
   totalSteps: number;
+  /** What the back arrow does; one screen back when not given. */
+  onBack?: () => void;
 }
 
 /** The questionnaire's header: no way back from the first step, and one segment per step. */
-export function OnboardingHeader({ currentStep, totalSteps }: OnboardingHeaderProps) {
+export function OnboardingHeader({ currentStep, totalSteps, onBack }: OnboardingHeaderProps) {
   const segments = Array.from({ length: Math.max(0, totalSteps) }, (_, index) => index < currentStep);
   return (
     <View style={styles.column}>
-      <Header hideBackButton={currentStep === 1} />
+      <Header hideBackButton={currentStep === 1} onBack={onBack} />
       <View style={styles.steps}>
         {segments.map((filled, index) => (
           <View

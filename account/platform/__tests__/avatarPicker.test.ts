@@ -3,6 +3,8 @@ import * as ImagePicker from 'expo-image-picker';
 import { avatarPicker } from '../avatarPicker';
 
 const copies: { from: string; to: string }[] = [];
+const mockDeleted: string[] = [];
+const mockExisting = new Set<string>();
 
 jest.mock('expo-file-system', () => {
   class MockFile {
@@ -12,6 +14,12 @@ jest.mock('expo-file-system', () => {
     }
     copy(destination: { uri: string }) {
       copies.push({ from: this.uri, to: destination.uri });
+    }
+    get exists() {
+      return mockExisting.has(this.uri);
+    }
+    delete() {
+      mockDeleted.push(this.uri);
     }
   }
   return { File: MockFile, Paths: { document: { uri: 'file:///documents' } } };
@@ -25,6 +33,8 @@ jest.mock('expo-image-picker', () => ({
 
 beforeEach(() => {
   copies.length = 0;
+  mockDeleted.length = 0;
+  mockExisting.clear();
   jest.spyOn(Date, 'now').mockReturnValue(1700000000000);
 });
 
@@ -50,6 +60,18 @@ describe('the avatar picker on the phone', () => {
     jest.mocked(ImagePicker.launchCameraAsync).mockResolvedValue(result as ImagePicker.ImagePickerResult);
     await expect(avatarPicker.takePhoto()).resolves.toBeNull();
     expect(copies).toEqual([]);
+  });
+
+  test.each([
+    ['a picture it kept', 'file:///documents/avatar-1699999999999.jpeg', true, ['file:///documents/avatar-1699999999999.jpeg']],
+    ['a kept picture already gone', 'file:///documents/avatar-1699999999999.jpeg', false, []],
+    ['another file of the documents', 'file:///documents/notes.txt', true, []],
+    ['a file outside the documents', 'file:///cache/avatar-1.jpeg', true, []],
+    ["another phone's picture", 'file:///var/mobile/documents/avatar-1.jpeg', false, []],
+  ])('discarding %s deletes %j', async (_name, address, exists, expected) => {
+    if (exists) mockExisting.add(address);
+    await avatarPicker.discard(address);
+    expect(mockDeleted).toEqual(expected);
   });
 
   test('the camera permission is read from the answer', async () => {

@@ -1,6 +1,6 @@
 import type { User } from '@/core/auth/types';
 
-import { pickFromLibrary, removeAvatar, takePhoto, type AvatarActionDeps } from '../avatarActions';
+import { pickFromLibrary, picturesToDiscard, removeAvatar, takePhoto, type AvatarActionDeps } from '../avatarActions';
 import { planProfileSave } from '../editProfile';
 import { anyChanged, myDataFlags, myDataFromUser, myDataPatches, myDataProblems } from '../myData';
 
@@ -17,15 +17,21 @@ describe('what a profile save writes', () => {
 });
 
 describe('avatar actions over a picker', () => {
-  function deps(picker: Partial<AvatarActionDeps['picker']>, updateUser: AvatarActionDeps['updateUser'] = jest.fn(() => Promise.resolve())) {
+  function deps(
+    picker: Partial<AvatarActionDeps['picker']>,
+    updateUser: AvatarActionDeps['updateUser'] = jest.fn(() => Promise.resolve()),
+    currentAvatar: string | null = null,
+  ) {
     const shown: string[] = [];
     const all: AvatarActionDeps = {
       picker: {
         requestCameraPermission: jest.fn(() => Promise.resolve(true)),
         takePhoto: jest.fn(() => Promise.resolve('file:///documents/avatar-1.jpg')),
         pickFromLibrary: jest.fn(() => Promise.resolve('file:///documents/avatar-2.jpg')),
+        discard: jest.fn(() => Promise.resolve()),
         ...picker,
       },
+      currentAvatar: () => currentAvatar,
       updateUser,
       showSuccess: (text) => void shown.push(`ok: ${text}`),
       showError: (text) => void shown.push(`error: ${text}`),
@@ -62,6 +68,55 @@ describe('avatar actions over a picker', () => {
     await removeAvatar(removal.all);
     expect(removal.all.updateUser).toHaveBeenCalledWith({ avatarUrl: null });
     expect(removal.shown).toEqual([saved]);
+  });
+
+  describe('the picture files left behind', () => {
+    const OLD = 'file:///documents/avatar-0.jpg';
+
+    test('a replaced picture is removed once the new address is saved, not before', async () => {
+      let finishWrite!: () => void;
+      const updateUser = jest.fn(() => new Promise<void>((resolve) => (finishWrite = resolve)));
+      const { all } = deps({}, updateUser, OLD);
+      const running = pickFromLibrary(all);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(updateUser).toHaveBeenCalledWith({ avatarUrl: 'file:///documents/avatar-2.jpg' });
+      expect(all.picker.discard).not.toHaveBeenCalled();
+      finishWrite();
+      await running;
+      expect(all.picker.discard).toHaveBeenCalledTimes(1);
+      expect(all.picker.discard).toHaveBeenCalledWith(OLD);
+    });
+
+    test('a removed picture is removed', async () => {
+      const { all } = deps({}, undefined, OLD);
+      await removeAvatar(all);
+      expect(all.picker.discard).toHaveBeenCalledWith(OLD);
+    });
+
+    test('a refused write keeps the picture in use and removes the copy nothing points at', async () => {
+      const { all } = deps({}, jest.fn(() => Promise.reject(new Error('offline'))), OLD);
+      await takePhoto(all);
+      expect(all.picker.discard).toHaveBeenCalledTimes(1);
+      expect(all.picker.discard).toHaveBeenCalledWith('file:///documents/avatar-1.jpg');
+    });
+
+    test('a picture that cannot be removed changes nothing the user sees', async () => {
+      const { all, shown } = deps({ discard: jest.fn(() => Promise.reject(new Error('busy'))) }, undefined, OLD);
+      await expect(pickFromLibrary(all)).resolves.toBeUndefined();
+      expect(shown).toEqual([saved]);
+    });
+
+    test.each<[string | null, string | null, boolean, string[]]>([
+      [null, 'new', true, []],
+      ['old', 'new', true, ['old']],
+      ['old', null, true, ['old']],
+      ['same', 'same', true, []],
+      ['old', 'new', false, ['new']],
+      ['old', null, false, []],
+      ['same', 'same', false, []],
+    ])('from %s to %s, saved %s: %j', (previous, next, wasSaved, expected) => {
+      expect(picturesToDiscard(previous, next, wasSaved)).toEqual(expected);
+    });
   });
 });
 

@@ -81,9 +81,10 @@ describe('the end of the reset flow', () => {
   });
 
   test('a refused update shows only a toast and keeps the fields for another try', async () => {
-    markResetCodeVerified(Date.now());
     const updatePassword = jest.fn(() => Promise.reject(authError('same_password')));
     setSession({ signedIn: true }, { updatePassword });
+    // After the session is in place: a change of account drops the marker.
+    markResetCodeVerified(Date.now(), USER.id);
     startAt('/forgot-password/new-password');
     await type('Wprowadź nowe hasło', 'Nowe-haslo-9');
     await type('Powtórz nowe hasło', 'Nowe-haslo-9');
@@ -91,6 +92,23 @@ describe('the end of the reset flow', () => {
     await waitFor(() => expect(showError).toHaveBeenCalledWith('Nowe hasło musi różnić się od poprzedniego.'));
     expect(screen).toHavePathname('/forgot-password/new-password');
     expect(screen.getAllByDisplayValue('Nowe-haslo-9')).toHaveLength(2);
+  });
+
+  test.each([
+    ['another account signed in since', () => arriveSignedIn(true, { ...USER, id: 'u2', email: 'ola@example.com' })],
+    ['the account signed out and in again', () => {
+      setSession({ signedIn: false });
+      setSession({ signedIn: true, onboarded: true });
+    }],
+  ])('a code verified before %s does not open the new-password screen', async (_name, sessionChange) => {
+    const updatePassword = jest.fn(() => Promise.resolve());
+    setSession({ signedIn: true, onboarded: true }, { updatePassword });
+    markResetCodeVerified(Date.now(), USER.id);
+    sessionChange();
+    startAt('/forgot-password/new-password');
+    expect(await screen.findByText('Wyślij kod potwierdzający')).toBeTruthy();
+    expect(screen).toHavePathname('/forgot-password');
+    expect(updatePassword).not.toHaveBeenCalled();
   });
 
   test('reached without a code verified in this run, the new-password screen goes back to the flow start', async () => {

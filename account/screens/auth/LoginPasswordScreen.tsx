@@ -16,6 +16,7 @@ import { translateAuthError } from '@/core/auth/translateAuthError';
 import { Button } from '@/ui/kit/Button';
 import { Header } from '@/ui/kit/Header';
 import { colors, spacing } from '@/ui/theme';
+import { useSingleFlight } from '@/core/requests/useSingleFlight';
 
 const FORM_RULES = formSchemaLoader('loginPasswordSchema');
 
@@ -29,35 +30,28 @@ export default function LoginPasswordScreen() {
   const requestSignInOtp = useAuthStore((state) => state.requestSignInOtp);
   const { control, handleSubmit } = useAccountForm(FORM_RULES, { password: '' });
   const [error, setError] = useState<string | null>(null);
-  const [signingIn, setSigningIn] = useState(false);
-  const [sendingCode, setSendingCode] = useState(false);
 
-  const submit = handleSubmit(async ({ password }) => {
+  const submit = useSingleFlight(handleSubmit(async ({ password }) => {
     setError(null);
-    setSigningIn(true);
     try {
       await signInWithPassword(email, password);
       router.replace('/');
     } catch (failure) {
       setError(translateAuthError(failure, SIGN_IN_TEXTS.passwordFallback));
-    } finally {
-      setSigningIn(false);
     }
-  });
+  }));
 
   // Needs no password: the code replaces this step, so back from the code leads to the e-mail step.
-  const switchToCode = async () => {
+  const switchToCode = useSingleFlight(async () => {
     setError(null);
-    setSendingCode(true);
     try {
       await requestSignInOtp(email);
       router.replace({ pathname: '/(auth)/login-verify', params: { email } });
     } catch (failure) {
       setError(translateAuthError(failure, SIGN_IN_TEXTS.otpRequestFallback));
-    } finally {
-      setSendingCode(false);
     }
-  };
+  });
+  const sendingCode = switchToCode.busy;
 
   return (
     <InvertedFormScreen testID="login-password-screen" header={<Header isInverted />}>
@@ -79,7 +73,7 @@ export default function LoginPasswordScreen() {
       />
       <View style={styles.gap} />
       <InlineError message={error} inverted />
-      <Button color="white" fullWidth loading={signingIn} onPress={submit} rightIcon={<ForwardArrow />}>
+      <Button color="white" fullWidth loading={submit.busy} onPress={() => void submit.run()} rightIcon={<ForwardArrow />}>
         Zaloguj się
       </Button>
       {allowOtp ? (
@@ -88,7 +82,7 @@ export default function LoginPasswordScreen() {
             label={sendingCode ? 'Wysyłanie kodu...' : 'Zaloguj się kodem z e-maila'}
             color={colors.text.inverse}
             disabled={sendingCode}
-            onPress={switchToCode}
+            onPress={() => void switchToCode.run()}
           />
         </View>
       ) : null}

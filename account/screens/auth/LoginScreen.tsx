@@ -16,6 +16,7 @@ import SplashLogo from '@/ui/artwork/SplashLogo';
 import { TwoHearts } from '@/ui/artwork/TwoHearts';
 import { Button } from '@/ui/kit/Button';
 import { colors, spacing } from '@/ui/theme';
+import { useSingleFlight } from '@/core/requests/useSingleFlight';
 
 const FORM_RULES = formSchemaLoader('loginEmailSchema');
 
@@ -25,9 +26,9 @@ export default function LoginScreen() {
   const lookupAuthMethods = useAuthStore((state) => state.lookupAuthMethods);
   const requestSignInOtp = useAuthStore((state) => state.requestSignInOtp);
   const { control, handleSubmit } = useAccountForm(FORM_RULES, { email: '' });
-  const { error, setError, busy, attempt } = useAuthAttempt();
+  const { error, setError, attempt } = useAuthAttempt();
 
-  const submit = handleSubmit(({ email }) =>
+  const submit = useSingleFlight(handleSubmit(({ email }) =>
     attempt(SIGN_IN_TEXTS.lookupFallback, async () => {
       const step = chooseSignInStep(await lookupAuthMethods(email));
       if (step.kind === 'password') {
@@ -39,7 +40,7 @@ export default function LoginScreen() {
         setError(SIGN_IN_TEXTS.noMethod);
       }
     }),
-  );
+  ));
 
   return (
     <InvertedFormScreen
@@ -63,7 +64,7 @@ export default function LoginScreen() {
         style={styles.field}
       />
       <InlineError message={error} inverted />
-      <Button color="white" fullWidth loading={busy} onPress={submit} rightIcon={<ForwardArrow />}>
+      <Button color="white" fullWidth loading={submit.busy} onPress={() => void submit.run()} rightIcon={<ForwardArrow />}>
         Dalej
       </Button>
       <View style={styles.below}>

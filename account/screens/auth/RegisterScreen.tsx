@@ -16,6 +16,7 @@ import { TwoHearts } from '@/ui/artwork/TwoHearts';
 import { Button } from '@/ui/kit/Button';
 import { Text } from '@/ui/kit/Text';
 import { colors, spacing } from '@/ui/theme';
+import { useSingleFlight } from '@/core/requests/useSingleFlight';
 
 const FORM_RULES = formSchemaLoader('registerSchema');
 
@@ -24,14 +25,14 @@ export default function RegisterScreen() {
   const router = useRouter();
   const signUp = useAuthStore((state) => state.signUp);
   const { control, handleSubmit } = useAccountForm(FORM_RULES, { email: '', password: '', confirmPassword: '' });
-  const { error, busy, attempt } = useAuthAttempt();
+  const { error, attempt } = useAuthAttempt();
 
-  const submit = handleSubmit(({ email, password }) =>
+  const submit = useSingleFlight(handleSubmit(({ email, password }) =>
     attempt(SIGN_IN_TEXTS.signUpFallback, async () => {
       await signUp(email, password, '', '');
       router.replace('/');
     }),
-  );
+  ));
 
   return (
     <FormScreen testID="register-screen">
@@ -62,7 +63,7 @@ export default function RegisterScreen() {
         <PasswordHint color={colors.text.secondary} />
       </View>
       <InlineError message={error} />
-      <Button fullWidth loading={busy} onPress={submit}>
+      <Button fullWidth loading={submit.busy} onPress={() => void submit.run()}>
         Załóż konto
       </Button>
       <Text variant="s" color={colors.text.secondary} align="center" style={styles.consent}>

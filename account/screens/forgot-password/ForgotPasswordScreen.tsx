@@ -16,6 +16,7 @@ import { useAuthStore } from '@/core/auth/authStore';
 import { Button } from '@/ui/kit/Button';
 import { Header } from '@/ui/kit/Header';
 import { colors, spacing } from '@/ui/theme';
+import { useSingleFlight } from '@/core/requests/useSingleFlight';
 
 const FORM_RULES = formSchemaLoader('forgotPasswordSchema');
 
@@ -24,17 +25,17 @@ export default function ForgotPasswordScreen() {
   const router = useRouter();
   const requestPasswordResetOtp = useAuthStore((state) => state.requestPasswordResetOtp);
   const { control, handleSubmit } = useAccountForm(FORM_RULES, { email: '' });
-  const { error, busy, attempt } = useAuthAttempt();
+  const { error, attempt } = useAuthAttempt();
 
   // A new run of the flow: a code verified in an earlier run no longer counts.
   useEffect(() => clearResetCodeMarker(), []);
 
-  const submit = handleSubmit(({ email }) =>
+  const submit = useSingleFlight(handleSubmit(({ email }) =>
     attempt(SIGN_IN_TEXTS.sendCodeFallback, async () => {
       await requestPasswordResetOtp(email);
       router.push({ pathname: '/(auth)/forgot-password/verify', params: { email } });
     }),
-  );
+  ));
 
   return (
     <InvertedFormScreen testID="forgot-password-screen" header={<Header isInverted />}>
@@ -52,7 +53,7 @@ export default function ForgotPasswordScreen() {
         style={styles.field}
       />
       <InlineError message={error} inverted />
-      <Button color="white" fullWidth loading={busy} onPress={submit} rightIcon={<ForwardArrow />}>
+      <Button color="white" fullWidth loading={submit.busy} onPress={() => void submit.run()} rightIcon={<ForwardArrow />}>
         Wyślij kod potwierdzający
       </Button>
       <View style={styles.below}>

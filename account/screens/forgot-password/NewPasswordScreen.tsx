@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SIGN_IN_TEXTS } from '@/account/auth/messages';
-import { clearResetCodeMarker, resetCodeVerified } from '@/account/auth/resetCodeMarker';
+import { clearResetCodeMarker, resetCodeVerified, signedInAccountId } from '@/account/auth/resetCodeMarker';
 import { TitleBlock } from '@/account/components/AuthTexts';
 import { FormInput } from '@/account/components/FormInput';
 import { InvertedFormScreen } from '@/account/components/FormScreen';
@@ -17,14 +17,17 @@ import { Button } from '@/ui/kit/Button';
 import { Header } from '@/ui/kit/Header';
 import { showError, showSuccess } from '@/ui/toast';
 import { colors, spacing } from '@/ui/theme';
+import { useSingleFlight } from '@/core/requests/useSingleFlight';
 
 const FORM_RULES = formSchemaLoader('newPasswordSchema');
 
 /** Last step of the reset: sets the password of the account the code signed in. */
 export default function NewPasswordScreen() {
   // Judged once when the screen opens: without a code verified in this run it sends the user to the flow's start.
-  const [allowed] = useState(() => resetCodeVerified(Date.now()));
-  if (!allowed) return <Redirect href="/(auth)/forgot-password" />;
+  const [openedFor] = useState(() => (resetCodeVerified(Date.now(), signedInAccountId()) ? signedInAccountId() : null));
+  // Also when the account changes or signs out while the screen is open.
+  const accountId = useAuthStore((state) => signedInAccountId(state));
+  if (openedFor === null || accountId !== openedFor) return <Redirect href="/(auth)/forgot-password" />;
   return <NewPasswordForm />;
 }
 
@@ -32,10 +35,8 @@ function NewPasswordForm() {
   const router = useRouter();
   const updatePassword = useAuthStore((state) => state.updatePassword);
   const { control, handleSubmit } = useAccountForm(FORM_RULES, { password: '', confirmPassword: '' });
-  const [busy, setBusy] = useState(false);
 
-  const submit = handleSubmit(async ({ password }) => {
-    setBusy(true);
+  const submit = useSingleFlight(handleSubmit(async ({ password }) => {
     try {
       await updatePassword(password);
       clearResetCodeMarker();
@@ -44,10 +45,8 @@ function NewPasswordForm() {
       router.replace('/');
     } catch (failure) {
       showError(translateAuthError(failure, SIGN_IN_TEXTS.resetUpdateFallback));
-    } finally {
-      setBusy(false);
     }
-  });
+  }));
 
   return (
     <InvertedFormScreen testID="new-password-screen" header={<Header isInverted />}>
@@ -61,7 +60,7 @@ function NewPasswordForm() {
         <FormInput control={control} name="confirmPassword" placeholder="Powtórz nowe hasło" secureTextEntry autoComplete="new-password" isInverted rounded />
         <PasswordHint color={colors.text.inverse} />
       </View>
-      <Button color="white" fullWidth loading={busy} onPress={submit} rightIcon={<ForwardArrow />}>
+      <Button color="white" fullWidth loading={submit.busy} onPress={() => void submit.run()} rightIcon={<ForwardArrow />}>
         Zmień hasło
       </Button>
     </InvertedFormScreen>

@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 
-import { markResetCodeVerified } from '@/account/auth/resetCodeMarker';
+import { markResetCodeVerified, signedInAccountId } from '@/account/auth/resetCodeMarker';
 import { textParam } from '@/account/auth/signInStep';
 import { EmailCodeScreen } from '@/account/components/EmailCodeScreen';
 import { useAuthStore } from '@/core/auth/authStore';
@@ -20,7 +20,8 @@ export default function VerifyScreen() {
       buttonText="Resetuj hasło"
       onVerify={async (code) => {
         await verifyPasswordResetOtp(email, code);
-        markResetCodeVerified(Date.now());
+        // The code signed in the owner of the address; the marker is theirs alone.
+        markResetCodeVerified(Date.now(), signedInAccountId());
         router.push('/(auth)/forgot-password/new-password');
       }}
       onResend={() => requestPasswordResetOtp(email)}

@@ -7,6 +7,7 @@ import { toggleOnboardingEquipment } from '@/account/profile/choices';
 import { EquipmentGrid, ONBOARDING_EQUIPMENT_ROWS } from '@/account/profile/EquipmentGrid';
 import { useAuthStore } from '@/core/auth/authStore';
 import { useTryShowNotificationPrompt } from '@/core/prompt/useTryShowNotificationPrompt';
+import { useSingleFlight } from '@/core/requests/useSingleFlight';
 
 /** Step 5: the equipment at hand; saving it completes the questionnaire. */
 export default function EquipmentScreen() {
@@ -15,10 +16,8 @@ export default function EquipmentScreen() {
   const setOnboardingCompleted = useAuthStore((state) => state.setOnboardingCompleted);
   const tryShowPrompt = useTryShowNotificationPrompt();
   const [selection, setSelection] = useState<string[]>([]);
-  const [busy, setBusy] = useState(false);
 
-  const complete = async () => {
-    setBusy(true);
+  const complete = useSingleFlight(async () => {
     try {
       await completeOnboarding(
         { updatePreferences, setOnboardingCompleted, tryShowPrompt, goToStart: () => router.replace('/') },
@@ -26,18 +25,16 @@ export default function EquipmentScreen() {
       );
     } catch {
       // The user stays here with the selection kept and may press again; nothing is shown.
-    } finally {
-      setBusy(false);
     }
-  };
+  });
 
   return (
     <OnboardingOptionsStep
       step={5}
       title="Jakim sprzętem dysponujesz w domu/na siłowni?"
       subtitle="Dzięki temu wybierzemy plany odpowiadające Twojemu wyposażeniu. Nie musisz nic kupować."
-      onNext={complete}
-      busy={busy}
+      onNext={() => void complete.run()}
+      busy={complete.busy}
       clearance={128}
     >
       <EquipmentGrid

@@ -11,6 +11,7 @@ import { useAuthStore } from '@/core/auth/authStore';
 import { Input } from '@/ui/kit/Input';
 import { Text } from '@/ui/kit/Text';
 import { spacing } from '@/ui/theme';
+import { useLeaveOnce } from '@/account/onboarding/useLeaveOnce';
 
 const ignore = () => undefined;
 
@@ -23,19 +24,22 @@ export default function PersonalInfoScreen() {
   const [judged, setJudged] = useState(false);
   const problems = measurementProblems(info);
   const set = (field: keyof PersonalInfo) => (text: string) => setInfo((current) => ({ ...current, [field]: text }));
+  const leaveOnce = useLeaveOnce();
 
   const next = () => {
     setJudged(true);
     if (problems.height || problems.weight) return;
-    // Not awaited: a failed write is neither shown nor retried, and the questionnaire goes on.
-    updateUser({
-      firstName: info.firstName,
-      lastName: info.lastName,
-      birthDate: info.birthDate,
-      height: parseHeight(info.height),
-      weight: parseWeight(info.weight),
-    }).catch(ignore);
-    router.push('/(auth)/onboarding/fitness-level');
+    leaveOnce(() => {
+      // Not awaited: a failed write is neither shown nor retried, and the questionnaire goes on.
+      updateUser({
+        firstName: info.firstName,
+        lastName: info.lastName,
+        birthDate: info.birthDate,
+        height: parseHeight(info.height),
+        weight: parseWeight(info.weight),
+      }).catch(ignore);
+      router.push('/(auth)/onboarding/fitness-level');
+    });
   };
 
   return (

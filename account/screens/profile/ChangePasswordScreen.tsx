@@ -15,6 +15,7 @@ import { Button } from '@/ui/kit/Button';
 import { Header } from '@/ui/kit/Header';
 import { showSuccess } from '@/ui/toast';
 import { colors, spacing } from '@/ui/theme';
+import { useSingleFlight } from '@/core/requests/useSingleFlight';
 
 function isInvalidCredentials(failure: unknown): boolean {
   return typeof failure === 'object' && failure !== null && (failure as { code?: unknown }).code === 'invalid_credentials';
@@ -28,16 +29,14 @@ export default function ChangePasswordScreen() {
   const updatePassword = useAuthStore((state) => state.updatePassword);
   const { control, handleSubmit } = useAccountForm(changePasswordSchema, { currentPassword: '', newPassword: '', confirmPassword: '' });
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
 
-  const submit = handleSubmit(async ({ currentPassword, newPassword }) => {
+  const submit = useSingleFlight(handleSubmit(async ({ currentPassword, newPassword }) => {
     const email = user?.email ?? '';
     if (!email) {
       setError(SIGN_IN_TEXTS.noSession);
       return;
     }
     setError(null);
-    setBusy(true);
     try {
       try {
         await signInWithPassword(email, currentPassword);
@@ -53,10 +52,8 @@ export default function ChangePasswordScreen() {
       router.back();
     } catch (failure) {
       setError(translateAuthError(failure, SIGN_IN_TEXTS.changeFallback));
-    } finally {
-      setBusy(false);
     }
-  });
+  }));
 
   return (
     <FormScreen testID="change-password-screen" header={<Header title="Hasło i bezpieczeństwo" />}>
@@ -78,7 +75,7 @@ export default function ChangePasswordScreen() {
         <FormInput control={control} name="confirmPassword" placeholder="Powtórz nowe hasło" secureTextEntry autoComplete="new-password" />
       </View>
       <InlineError message={error} />
-      <Button fullWidth loading={busy} onPress={submit}>
+      <Button fullWidth loading={submit.busy} onPress={() => void submit.run()}>
         Zmień hasło
       </Button>
     </FormScreen>

@@ -19,6 +19,7 @@ import { OverlayModal } from '@/ui/kit/OverlayModal';
 import { Text } from '@/ui/kit/Text';
 import { showError, showSuccess } from '@/ui/toast';
 import { colors, spacing } from '@/ui/theme';
+import { useSingleFlight } from '@/core/requests/useSingleFlight';
 
 const SAVED = 'Zmiany zostały zapisane';
 const SAVE_FALLBACK = 'Nie udało się zapisać zmian. Spróbuj ponownie.';
@@ -38,18 +39,22 @@ export default function EditProfileScreen() {
   }));
   const { control, handleSubmit, formState } = useAccountForm(editProfileSchema, initial);
   const changed = Object.values(formState.dirtyFields).some(Boolean);
-  const [busy, setBusy] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
 
-  const avatarDeps: AvatarActionDeps = { picker: avatarPicker, updateUser, showSuccess, showError };
+  const avatarDeps: AvatarActionDeps = {
+    picker: avatarPicker,
+    currentAvatar: () => useAuthStore.getState().user?.avatarUrl ?? null,
+    updateUser,
+    showSuccess,
+    showError,
+  };
   const choose = (action: (deps: AvatarActionDeps) => Promise<void>) => () => {
     setSheetOpen(false);
     void action(avatarDeps);
   };
 
-  const submit = handleSubmit(async (values) => {
+  const submit = useSingleFlight(handleSubmit(async (values) => {
     const plan = planProfileSave(initial, values);
-    setBusy(true);
     try {
       if (plan.names) await updateUser(plan.names);
       if (plan.email !== undefined) {
@@ -62,10 +67,8 @@ export default function EditProfileScreen() {
     } catch (failure) {
       // Names written before a refused e-mail request stay written.
       showError(translateAuthError(failure, SAVE_FALLBACK));
-    } finally {
-      setBusy(false);
     }
-  });
+  }));
 
   return (
     <FormScreen testID="edit-profile-screen" header={<Header title="Edytuj profil" />}>
@@ -88,7 +91,7 @@ export default function EditProfileScreen() {
         <Text variant="s" color={colors.text.secondary}>
           W przypadku zmiany adresu e-mail poprosimy Cię o potwierdzenie nowego adresu w kolejnym kroku
         </Text>
-        <Button fullWidth disabled={!changed} loading={busy} onPress={submit}>
+        <Button fullWidth disabled={!changed} loading={submit.busy} onPress={() => void submit.run()}>
           Zapisz zmiany
         </Button>
       </View>

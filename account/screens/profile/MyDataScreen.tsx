@@ -8,6 +8,7 @@ import { useAuthStore } from '@/core/auth/authStore';
 import { Text } from '@/ui/kit/Text';
 import { showError, showSuccess } from '@/ui/toast';
 import { spacing } from '@/ui/theme';
+import { useSingleFlight } from '@/core/requests/useSingleFlight';
 
 const SAVED = 'Zmiany zostały zapisane';
 const FAILED = 'Nie udało się zapisać zmian. Spróbuj ponownie.';
@@ -27,7 +28,6 @@ export default function MyDataScreen() {
   const updateUser = useAuthStore((state) => state.updateUser);
   const updatePreferences = useAuthStore((state) => state.updatePreferences);
   const [values, setValues] = useState<MyDataValues>(() => myDataFromUser(user));
-  const [busy, setBusy] = useState(false);
   const [judged, setJudged] = useState(false);
   // Against the user as the store holds it now, so a section drops its flag once it is saved.
   const flags = myDataFlags(values, user);
@@ -35,30 +35,27 @@ export default function MyDataScreen() {
   const emptyMeasurement = flags.measurements && (values.height === '' || values.weight === '');
   const set = <Key extends keyof MyDataValues>(key: Key) => (value: MyDataValues[Key]) => setValues((current) => ({ ...current, [key]: value }));
 
-  const save = async () => {
+  const save = useSingleFlight(async () => {
     setJudged(true);
     if (problems.height || problems.weight) return;
     const patches = myDataPatches(values, flags);
-    setBusy(true);
     try {
       if (patches.profile) await updateUser(patches.profile);
       if (patches.preferences) await updatePreferences(patches.preferences);
       showSuccess(SAVED);
     } catch {
       showError(FAILED);
-    } finally {
-      setBusy(false);
     }
-  };
+  });
 
   return (
     <ProfileEditorFrame
       headerTitle="Moje dane"
       title="Twoje dane"
       subtitle="Edytuj dane abyśmy lepiej mogli dopasować poziom aktywności dla Ciebie"
-      onSave={save}
+      onSave={() => void save.run()}
       saveDisabled={!anyChanged(flags) || emptyMeasurement}
-      busy={busy}
+      busy={save.busy}
     >
       <Section title="Data urodzenia">
         <BirthDateField value={values.birthDate} onChange={set('birthDate')} />

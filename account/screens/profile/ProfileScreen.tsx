@@ -16,6 +16,7 @@ import { Text } from '@/ui/kit/Text';
 import { colors, spacing } from '@/ui/theme';
 
 import { useSignOut } from '@/account/profile/useSignOut';
+import { useSingleFlight } from '@/core/requests/useSingleFlight';
 
 interface MenuEntry {
   label: string;
@@ -64,10 +65,10 @@ export default function ProfileScreen() {
     }
   };
 
-  const logout = async () => {
+  const logout = useSingleFlight(async () => {
     setConfirmingLogout(false);
     await signOutAndLeave();
-  };
+  });
 
   const menuCard = (entries: MenuEntry[]) => (
     <Card padding={0} shadow="none" style={styles.card}>
@@ -111,7 +112,7 @@ export default function ProfileScreen() {
         showCloseButton={false}
         buttons={
           <>
-            <Button color="orange" fullWidth size="lg" onPress={logout}>
+            <Button color="orange" fullWidth size="lg" onPress={() => void logout.run()}>
               Wyloguj
             </Button>
             <Button color="white" variant="outline" fullWidth size="lg" onPress={() => setConfirmingLogout(false)}>

@@ -14,6 +14,7 @@ import { translateAuthError } from '@/core/auth/translateAuthError';
 import { Button, Card, KeyboardAvoidingContainer, OverlayModal, Text } from '@/ui/kit';
 import { colors } from '@/ui/theme';
 import { showError } from '@/ui/toast';
+import { useSingleFlight } from '@/core/requests/useSingleFlight';
 
 function CategoryChips({ control, onChoose }: { control: Control<SupportTicketValues>; onChoose: (id: string) => void }) {
   const { field, fieldState } = useController({ control, name: 'category' });
@@ -57,9 +58,7 @@ export default function SupportTicketScreen() {
     email: initialEmail,
     message: '',
   });
-  const [sending, setSending] = useState(false);
   const [sent, setSent] = useState(false);
-  const busy = useRef(false);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -69,21 +68,17 @@ export default function SupportTicketScreen() {
   );
 
   const submitTicket = async (values: SupportTicketValues) => {
-    if (busy.current) return;
-    busy.current = true;
-    setSending(true);
     try {
       await sendSupportTicket(values);
       if (mounted.current) setSent(true);
     } catch (error) {
       // The form keeps its text, so the user can send it again.
       if (mounted.current) showError(translateAuthError(error, SEND_FAILED_TEXT));
-    } finally {
-      busy.current = false;
-      if (mounted.current) setSending(false);
     }
   };
-  const send = () => handleSubmit(submitTicket)();
+  // Held from the first tap, through the validation, until the send settles.
+  const send = useSingleFlight(() => handleSubmit(submitTicket)());
+  const sending = send.busy;
 
   const closeSentModal = () => {
     setSent(false);
@@ -129,7 +124,7 @@ export default function SupportTicketScreen() {
           </Card>
         </ScrollView>
         <View style={styles.footer}>
-          <Button testID="support-ticket-send" fullWidth loading={sending} disabled={sending} onPress={() => void send()}>
+          <Button testID="support-ticket-send" fullWidth loading={sending} disabled={sending} onPress={() => void send.run()}>
             Wyślij zgłoszenie
           </Button>
         </View>

@@ -40,6 +40,15 @@ async function startOnTabs() {
   return app;
 }
 
+/** Starts where a user who may open `path` starts: the questionnaire's steps are for a user half-way through it. */
+async function startFor(path: string) {
+  if (!path.includes('/onboarding')) return startOnTabs();
+  useAuthStore.setState({ hasCompletedOnboarding: false });
+  const app = renderRouter(routeTree, { initialUrl: '/' });
+  await screen.findByText('(auth)/onboarding/index');
+  return app;
+}
+
 function push(path: string) {
   act(() => router.push(path as Parameters<typeof router.push>[0]));
 }
@@ -150,7 +159,7 @@ describe('stack layouts', () => {
     ['/profile/help', 'profile/help', '#F5F5F5'],
     ['/program/3', 'program/[id]', '#FFFFFF'],
   ])('%s is drawn on %s without a header', async (path, route, background) => {
-    await startOnTabs();
+    await startFor(path);
     push(path);
     expect(await screen.findByText(route)).toBeTruthy();
     expect(screenBackground(route)).toBe(background);
@@ -170,7 +179,7 @@ describe('paths', () => {
     ['/profile/equipment', 'profile/equipment'],
     ['/(auth)/onboarding/equipment', '(auth)/onboarding/equipment'],
   ])('%s opens %s', async (path, route) => {
-    await startOnTabs();
+    await startFor(path);
     push(path);
     expect(await screen.findByText(route)).toBeTruthy();
   });
@@ -185,8 +194,9 @@ describe('paths', () => {
     ['the last onboarding step', '/(auth)/onboarding/equipment'],
     ['the profile', '/profile'],
   ])('replacing the route with "/" from %s runs the start decision again', async (_name, from) => {
-    await startOnTabs();
+    await startFor(from);
     push(from);
+    expect(await screen.findByText(from.includes('onboarding') ? '(auth)/onboarding/equipment' : 'profile/index')).toBeTruthy();
     // Still onboarding: the start route sends the user back to step 1, which the Home tab never would.
     act(() => useAuthStore.setState({ hasCompletedOnboarding: false }));
     act(() => router.replace('/'));

@@ -5,5 +5,5 @@ const SCREENS = ['index', 'fitness-level', 'goals', 'work-type', 'equipment'] as
 
 /** The onboarding questionnaire, steps 1 to 5 in order. */
 export default function OnboardingLayout() {
-  return <HeaderlessStack background={colors.background.primary} screens={SCREENS} />;
+  return <HeaderlessStack background={colors.background.primary} screens={SCREENS} guardFolder="(auth)/onboarding" />;
 }

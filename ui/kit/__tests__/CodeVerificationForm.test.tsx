@@ -149,6 +149,21 @@ describe('submit', () => {
     expect(screen.queryByText(shown)).toBeNull();
   });
 
+  test('two taps before the first check answers check the code once', async () => {
+    let answer!: () => void;
+    const onVerify = jest.fn(() => new Promise<void>((resolve) => (answer = resolve)));
+    renderForm({ onVerify });
+    typeCode('123456');
+    const button = screen.getByText('Zaloguj');
+    // Both taps land before the form has redrawn its button as busy.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await act(async () => answer());
+    expect(onVerify).toHaveBeenCalledTimes(1);
+  });
+
   test('filling the last cell does not submit', () => {
     const { onVerify } = renderForm();
     typeCode('123456');
