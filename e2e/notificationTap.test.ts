@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 
+import { press, waitForText } from './account';
 import { type AppUnderTest, e2eTest, waitForPath } from './harness';
 import { signInSeeded } from './session';
 
@@ -56,15 +57,32 @@ e2eTest(
   { seed: true },
 );
 
-e2eTest('a tap while signed out waits on the sign-in screens', async ({ page, baseUrl, pageErrors }) => {
-  await page.goto(baseUrl + '/');
-  await waitForPath(page, '/register');
-  await page.evaluate(async () => {
-    const hook = (window as unknown as { __lirenaNotifications: NotificationsDevHook }).__lirenaNotifications;
-    const tomorrow = new Date(Date.now() + 24 * 60 * 60 * 1000);
-    hook.tap(await hook.scheduleTrainingNotification(tomorrow, '07:30', { id: '42', title: 'Brzuch' }, { id: '5', title: 'Start' }));
-  });
-  await page.waitForTimeout(500);
-  assert.equal(new URL(page.url()).pathname, '/register');
-  assert.deepEqual(pageErrors, []);
-});
+e2eTest(
+  'a tap after the session has ended stays on the sign-in screens',
+  async (app) => {
+    const { page, context, baseUrl, pageErrors } = app;
+    // The web build loads its notification hosts once a user is signed in, so the tap
+    // comes from a page that was signed in and then lost its session.
+    await startSignedIn(app);
+    const identifier = await page.evaluate(async () => {
+      const hook = (window as unknown as { __lirenaNotifications: NotificationsDevHook }).__lirenaNotifications;
+      const tomorrow = new Date(Date.now() + 24 * 60 * 60 * 1000);
+      return hook.scheduleTrainingNotification(tomorrow, '07:30', { id: '42', title: 'Brzuch' }, { id: '5', title: 'Start' });
+    });
+
+    const second = await context.newPage();
+    await second.goto(baseUrl + '/profile');
+    await waitForText(second, 'Wyloguj się');
+    await press(second, 'Wyloguj się');
+    await press(second, 'Wyloguj');
+    await waitForPath(page, '/register');
+
+    await page.evaluate((id) => {
+      (window as unknown as { __lirenaNotifications: NotificationsDevHook }).__lirenaNotifications.tap(id);
+    }, identifier);
+    await page.waitForTimeout(500);
+    assert.equal(new URL(page.url()).pathname, '/register');
+    assert.deepEqual(pageErrors, []);
+  },
+  { seed: true },
+);
