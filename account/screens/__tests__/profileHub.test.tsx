@@ -68,4 +68,22 @@ describe('logout', () => {
     expect(signOut).toHaveBeenCalledTimes(1);
     expect(rootRoutes(app)).toEqual(['(auth)']);
   });
+
+  test('goes straight to the sign-in screen, never by way of registration, however long the sign-out takes', async () => {
+    const seen: string[] = [];
+    let app: Awaited<ReturnType<typeof openHub>> | undefined;
+    const signOut = jest.fn(async () => {
+      useAuthStore.setState({ isAuthenticated: false, user: null, hasCompletedOnboarding: false });
+      // Long enough for the screens to draw what the ended session gives them.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      seen.push(app?.getPathname() ?? '');
+    });
+    app = await openHub(USER, { signOut });
+    await press('Wyloguj się');
+    await press('Wyloguj');
+    await waitFor(() => expect(signOut).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(seen).toHaveLength(1));
+    expect(seen).toEqual(['/login']);
+    await waitFor(() => expect(screen).toHavePathname('/login'));
+  });
 });
