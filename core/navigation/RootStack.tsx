@@ -8,6 +8,8 @@ import { guardedScreens } from './RouteGate';
 
 /** Every live room shares one key, so the stack never holds more than one. */
 const LIVE_ROOM_KEY = 'live-room';
+/** The same for the training player: a second tap on its button, landing before the player covers it, opens no second one. */
+const PLAYER_KEY = 'training-player';
 
 // A screen shown as a modal measures its insets inside the modal, so it gets
 // a safe-area provider of its own; card screens use the window's.
@@ -38,7 +40,7 @@ export function RootStack() {
       <Stack.Screen name="live/[id]" />
       <Stack.Screen name="profile" />
       <Stack.Screen name="dev/heart-loader" />
-      <Stack.Screen name="training/[id]" options={{ presentation: 'fullScreenModal' }} />
+      <Stack.Screen name="training/[id]" options={{ presentation: 'fullScreenModal' }} dangerouslySingular={() => PLAYER_KEY} />
       <Stack.Screen
         name="training/live/[id]"
         options={{ presentation: 'fullScreenModal', gestureEnabled: false, animation: 'fade' }}

@@ -123,6 +123,20 @@ describe('root stack screens', () => {
     expect(rootRoutes[rootRoutes.length - 1]).toBe(liveRooms[0]);
   });
 
+  test('two quick taps that open a training leave one player in the stack', async () => {
+    const app = await startOnTabs();
+    push('/training/detail/4');
+    await screen.findByText('training/detail/[id]');
+    act(() => {
+      router.push('/training/4');
+      router.push('/training/4');
+    });
+    await screen.findByText('training/[id]');
+    const rootRoutes = app.getRouterState()?.routes[0]?.state?.routes ?? [];
+    expect(rootRoutes.map((entry: { name: string }) => entry.name).filter((name: string) => name === 'training/[id]')).toHaveLength(1);
+    expect(rootRoutes[rootRoutes.length - 1]?.name).toBe('training/[id]');
+  });
+
   test.each([
     ['(tabs)', true, '(tabs)/index'],
     ['(auth)', false, '(auth)/register'],
