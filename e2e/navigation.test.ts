@@ -102,7 +102,8 @@ e2eTest('once the questionnaire is done, Back from Home never shows it again', a
   // Whatever entry Back lands on, the questionnaire does not show: the start route sends the user on to Home.
   await waitForHome(page);
   await page.waitForTimeout(1000);
-  assert.equal(await page.getByText(STEP_TITLES[4], { exact: true }).filter({ visible: true }).count(), 0);
+  // The step before Home was the last one.
+  assert.equal(await page.getByText(STEP_TITLES[5], { exact: true }).filter({ visible: true }).count(), 0);
   assert.doesNotMatch(new URL(page.url()).pathname, /onboarding/);
   assert.deepEqual(pageErrors, []);
 });

@@ -20,12 +20,13 @@ e2eTest(
     await second.goto(baseUrl + '/profile');
     await waitForText(second, 'Wyloguj się');
     await press(second, 'Wyloguj się');
+    // From the sign-out on, including while the first tab takes it in.
+    counting = true;
     await press(second, 'Wyloguj');
     await waitForPath(second, '/login');
 
     await waitForPath(page, '/register', 5000);
     await page.getByText('Załóż konto', { exact: true }).filter({ visible: true }).last().waitFor();
-    counting = true;
     // The tabs are gone for good: nothing of them keeps reading the server with the ended session.
     await page.waitForTimeout(1500);
     assert.equal(new URL(page.url()).pathname, '/register');

@@ -139,8 +139,8 @@ async function syncOnce(): Promise<void> {
 
 /**
  * Runs one sync at a time: requests while one runs fold into exactly one more
- * run. `reset` forgets a run in progress (its end then starts nothing), so a
- * test or a new session starts idle.
+ * run. `reset` forgets a run in progress (its end then starts nothing), so
+ * each test starts from an idle sync.
  */
 export class FoldingSync {
   private state: 'idle' | 'running' | 'queued' = 'idle';

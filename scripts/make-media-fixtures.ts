@@ -15,7 +15,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { CLIP_SECONDS, COMPLETION_VIDEO, IMAGE_FIXTURES, VIDEO_FIXTURES, clipName, type ClipSet } from '../server/catalogue';
-import { MEDIA_DIR } from '../server/cdn';
+import { MEDIA_DIR } from '../server/mediaDir';
 import { STREAM_CLIP, STREAM_CLIP_SECONDS } from '../server/fakeYouTube';
 import { PAGE_FONT_FILES } from '../server/trainerPages';
 

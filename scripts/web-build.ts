@@ -14,7 +14,7 @@ export interface WebBuildConfig {
 }
 
 const ROOT = path.resolve(__dirname, '..');
-const SOURCE_DIRS = ['routes', 'core', 'ui', 'equipment', 'account', 'programs', 'live', 'chat', 'assets'];
+const SOURCE_DIRS = ['routes', 'core', 'ui', 'equipment', 'account', 'programs', 'live', 'chat', 'assets', 'scripts/metro'];
 const SOURCE_FILES = ['app.json', 'babel.config.js', 'metro.config.js', 'package.json', 'package-lock.json', 'scripts/webFonts.ts', 'scripts/web-build.ts'];
 const STAMP_FILE = 'build-stamp.json';
 

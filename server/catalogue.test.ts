@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { CATALOGUE, CLIP_SECONDS, type ClipSet, catalogueRows, laterToday, PUBLISHED_STANDARD_PROGRAM_IDS } from './catalogue';
-import { MEDIA_DIR } from './cdn';
+import { MEDIA_DIR } from './mediaDir';
 import { type RunningBackend, startBackend } from './index';
 import { ONBOARDED_EMAIL } from './seed';
 import { activeProgramsRead, appClient, signedUpClient } from './testSupport';

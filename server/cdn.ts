@@ -10,7 +10,6 @@ import path from 'node:path';
 import { COMPLETION_VIDEO, IMAGE_FIXTURES } from './catalogue';
 import { MEDIA_DIR } from './mediaDir';
 
-export { MEDIA_DIR };
 export const CDN_PREFIX = '/cdn/';
 /** Served to anyone (with the right Referer, when one is sent). */
 export const CDN_PUBLIC_PATH = '/cdn/public';

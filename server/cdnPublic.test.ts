@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
 import { COMPLETION_VIDEO, IMAGE_FIXTURES, VIDEO_FIXTURES } from './catalogue';
-import { MEDIA_DIR } from './cdn';
+import { MEDIA_DIR } from './mediaDir';
 import { type RunningBackend, startBackend } from './index';
 
 let backend: RunningBackend;

@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import { type Server, createServer } from 'node:http';
 import path from 'node:path';
 
-import { MEDIA_DIR, parseRange } from './cdn';
+import { parseRange } from './cdn';
+import { MEDIA_DIR } from './mediaDir';
 
 /**
  * A local stand-in for YouTube's iframe API and its embedded player, as the

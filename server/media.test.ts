@@ -5,7 +5,8 @@ import { after, before, describe, test } from 'node:test';
 
 import { FunctionsHttpError } from '@supabase/supabase-js';
 
-import { MEDIA_DIR, parseRange, SIGNED_LINK_LIFETIME_SECONDS } from './cdn';
+import { parseRange, SIGNED_LINK_LIFETIME_SECONDS } from './cdn';
+import { MEDIA_DIR } from './mediaDir';
 import { type RunningBackend, startBackend } from './index';
 import { appClient, signedUpClient } from './testSupport';
 

@@ -5,10 +5,8 @@
  */
 import type { Database } from '../db';
 import { type ChatMessage, HISTORY_SIZE, type RoomSettings } from './protocol';
+import { SENT_MEMORY } from './room';
 import type { ChatStore, HideRecord, ReportRecord, RoomRecord, StoredMessage } from './store';
-
-/** How many recent sends are read back so that their resends still get the first ack. */
-const SENT_READ_BACK = 5000;
 
 interface MessageRow {
   id: string;
@@ -51,7 +49,7 @@ export class DatabaseChatStore implements ChatStore {
       const sent = await tx.query<{ user_id: string; cid: string; id: string; name: string }>(
         `select * from (
            select user_id, cid, id::text as id, name from chat.messages
-            where room = $1 and cid is not null and user_id is not null order by id desc limit ${SENT_READ_BACK}
+            where room = $1 and cid is not null and user_id is not null order by id desc limit ${SENT_MEMORY}
          ) newest order by id::bigint`,
         [room],
       );
